@@ -203,9 +203,17 @@ export class ManualVisibility implements Visibility {
   }
 }
 
-/** Fetches a resource file (layout JSON, skeleton, table) by path relative to the resource root. */
+/** What kind of asset a path is, for loaders that treat kinds differently. */
+export type AssetKind = "image" | "atlas" | "sound" | "font" | "json" | "text" | "skeleton";
+
+/**
+ * Fetches resource files by path relative to the resource root. Texts (layouts, skeletons) come
+ * back as strings; other assets (pictures, sounds, the font) are only made ready, so a later draw
+ * or play finds them. loadAsset rejects when the asset cannot be had.
+ */
 export interface ResourceSource {
   loadText(path: string): Promise<string>;
+  loadAsset(path: string, kind: AssetKind): Promise<void>;
 }
 
 /** Resources held in memory, keyed by path: tests and the Node test world use it. */
@@ -215,6 +223,11 @@ export class MapResources implements ResourceSource {
     const text = this.files.get(path);
     if (text === undefined) throw new Error(`resource not found: ${path}`);
     return text;
+  }
+  /** Paths listed here fail to load, to test the failure roads. */
+  readonly failing = new Set<string>();
+  async loadAsset(path: string): Promise<void> {
+    if (this.failing.has(path)) throw new Error(`asset failed: ${path}`);
   }
 }
 
