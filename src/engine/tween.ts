@@ -1,0 +1,320 @@
+// Tweens of number properties on any object. A tween's values are sampled at every advance point
+// (each frame in the browser) and land exactly on their end values at the tween's own end time,
+// where its completion runs; a tween started inside a completion starts from that instant.
+
+import { Ease, type EaseFn } from "./ease";
+import type { Scheduled, Scheduler } from "./scheduler";
+
+type NumberBag = Record<string, number>;
+export type TweenProps = Record<string, number>;
+export type TweenComplete = (() => void) | null | undefined;
+
+const IDLE = 0;
+const WAITING = 1; // in its delay
+const RUNNING = 2;
+
+/**
+ * One tween. The manager's to()/from() make a fresh one; a caller that walks the same node again
+ * and again may keep one from create() and call its own to() for every leg (that replaces the leg
+ * still running, without completing it).
+ */
+export class Tween implements Scheduled {
+  time = 0;
+  seq = 0;
+  heapIndex = -1;
+  /** @internal slot in the manager's live list, -1 when idle. */
+  liveIndex = -1;
+
+  target: object | null = null;
+  private keys: string[] = [];
+  private fromV: number[] = [];
+  private toV: number[] = [];
+  private isFrom = false;
+  private startTime = 0;
+  private duration = 0;
+  private ease: EaseFn = Ease.linear;
+  private complete: TweenComplete = null;
+  private phase = IDLE;
+  private _paused = false;
+  private pausedAt = 0;
+
+  constructor(private readonly manager: TweenManager) {}
+
+  get running(): boolean {
+    return this.phase !== IDLE;
+  }
+
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  /** Tweens target's props from their current values to `props`. */
+  to(
+    target: object,
+    props: TweenProps,
+    durationMs: number,
+    ease?: EaseFn | null,
+    complete?: TweenComplete,
+    delayMs = 0,
+  ): this {
+    return this.start(target, props, durationMs, ease, complete, delayMs, false);
+  }
+
+  /**
+   * Tweens target's props from `props` to their current values. The start values are applied at
+   * once, so a delayed fade-in does not flash the end state first.
+   */
+  from(
+    target: object,
+    props: TweenProps,
+    durationMs: number,
+    ease?: EaseFn | null,
+    complete?: TweenComplete,
+    delayMs = 0,
+  ): this {
+    return this.start(target, props, durationMs, ease, complete, delayMs, true);
+  }
+
+  pause(): void {
+    if (this.phase === IDLE || this._paused) return;
+    const now = this.manager.now;
+    if (this.phase === RUNNING) this.apply(now);
+    this._paused = true;
+    this.pausedAt = now;
+    this.manager.scheduler.cancel(this);
+  }
+
+  resume(): void {
+    if (this.phase === IDLE || !this._paused) return;
+    this._paused = false;
+    const shift = this.manager.now - this.pausedAt;
+    this.startTime += shift;
+    this.time += shift;
+    this.manager.scheduler.schedule(this, this.time);
+  }
+
+  /** Stops it where it stands; its completion does not run. */
+  clear(): void {
+    if (this.phase === IDLE) return;
+    this.phase = IDLE;
+    this._paused = false;
+    this.complete = null;
+    this.manager.scheduler.cancel(this);
+    this.manager.unlink(this);
+  }
+
+  /** @internal the delay ended or the end came. */
+  fire(): void {
+    const scheduler = this.manager.scheduler;
+    if (this.phase === WAITING) {
+      this.begin(scheduler.now);
+      scheduler.schedule(this, this.startTime + this.duration);
+      return;
+    }
+    // The end: exact end values, then the completion.
+    const target = this.target as NumberBag;
+    const keys = this.keys;
+    const toV = this.toV;
+    for (let i = 0; i < keys.length; i++) target[keys[i]] = toV[i];
+    const complete = this.complete;
+    this.phase = IDLE;
+    this.complete = null;
+    scheduler.cancel(this);
+    this.manager.unlink(this);
+    if (complete) complete();
+  }
+
+  /** @internal sets the values for engine time `now`. */
+  apply(now: number): void {
+    if (this.phase !== RUNNING || this._paused) return;
+    const d = this.duration;
+    let p = d > 0 ? (now - this.startTime) / d : 1;
+    if (p < 0) p = 0;
+    else if (p > 1) p = 1;
+    const k = this.ease(p);
+    const target = this.target as NumberBag;
+    const keys = this.keys;
+    const fromV = this.fromV;
+    const toV = this.toV;
+    for (let i = 0; i < keys.length; i++) {
+      const a = fromV[i];
+      target[keys[i]] = a + (toV[i] - a) * k;
+    }
+  }
+
+  private start(
+    target: object,
+    props: TweenProps,
+    durationMs: number,
+    ease: EaseFn | null | undefined,
+    complete: TweenComplete,
+    delayMs: number,
+    isFrom: boolean,
+  ): this {
+    if (this.phase !== IDLE) this.clear();
+    const scheduler = this.manager.scheduler;
+    const bag = target as NumberBag;
+    this.target = target;
+    this.isFrom = isFrom;
+    this.duration = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
+    this.ease = ease ?? Ease.linear;
+    this.complete = complete;
+    this._paused = false;
+    const keys: string[] = [];
+    const given: number[] = [];
+    for (const key in props) {
+      const v = Number(props[key]);
+      if (Number.isNaN(v)) continue;
+      keys.push(key);
+      given.push(v);
+    }
+    this.keys = keys;
+    if (isFrom) {
+      this.toV = keys.map((k) => num(bag[k]));
+      this.fromV = given;
+      for (let i = 0; i < keys.length; i++) bag[keys[i]] = given[i];
+    } else {
+      this.toV = given;
+      this.fromV = keys.map((k) => num(bag[k]));
+    }
+    this.manager.link(this);
+    const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
+    const now = scheduler.now;
+    if (delay > 0) {
+      this.phase = WAITING;
+      this.startTime = now + delay;
+      scheduler.schedule(this, this.startTime);
+    } else {
+      this.begin(now);
+      scheduler.schedule(this, now + this.duration);
+    }
+    return this;
+  }
+
+  private begin(now: number): void {
+    this.phase = RUNNING;
+    this.startTime = now;
+    // A to() starts from whatever the values are when its delay ends.
+    if (!this.isFrom) {
+      const bag = this.target as NumberBag;
+      const keys = this.keys;
+      for (let i = 0; i < keys.length; i++) this.fromV[i] = num(bag[keys[i]]);
+    }
+  }
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+export class TweenManager {
+  /**
+   * Tweens waiting or running, in start order (a later tween of the same property wins). A tween
+   * that ends leaves a hole, closed up at the next sampling, so ending one costs nothing.
+   */
+  private live: Array<Tween | null> = [];
+  private holes = 0;
+
+  constructor(readonly scheduler: Scheduler) {
+    scheduler.addSampler((now) => this.sample(now));
+  }
+
+  get now(): number {
+    return this.scheduler.now;
+  }
+
+  /** Number of tweens waiting or running. */
+  get count(): number {
+    return this.live.length - this.holes;
+  }
+
+  /** A reusable tween handle, idle until its to()/from() is called. */
+  create(): Tween {
+    return new Tween(this);
+  }
+
+  to(
+    target: object,
+    props: TweenProps,
+    durationMs: number,
+    ease?: EaseFn | null,
+    complete?: TweenComplete,
+    delayMs = 0,
+    coverBefore = false,
+  ): Tween {
+    if (coverBefore) this.clearAll(target);
+    return new Tween(this).to(target, props, durationMs, ease, complete, delayMs);
+  }
+
+  from(
+    target: object,
+    props: TweenProps,
+    durationMs: number,
+    ease?: EaseFn | null,
+    complete?: TweenComplete,
+    delayMs = 0,
+    coverBefore = false,
+  ): Tween {
+    if (coverBefore) this.clearAll(target);
+    return new Tween(this).from(target, props, durationMs, ease, complete, delayMs);
+  }
+
+  clear(tween: Tween | null | undefined): void {
+    tween?.clear();
+  }
+
+  /** Stops every tween of `target`; tweens of other objects run on. */
+  clearAll(target: object | null | undefined): void {
+    if (target == null) return;
+    const live = this.live;
+    for (let i = live.length - 1; i >= 0; i--) {
+      const t = live[i];
+      if (t && t.target === target) t.clear();
+    }
+  }
+
+  /** Tweens of target that are waiting or running. */
+  tweensOf(target: object): Tween[] {
+    const out: Tween[] = [];
+    for (const t of this.live) if (t && t.target === target) out.push(t);
+    return out;
+  }
+
+  /** @internal */
+  link(t: Tween): void {
+    // Many ends inside one long advance: close the holes before the list grows without bound.
+    if (this.holes > 32 && this.holes * 2 > this.live.length) this.compact();
+    t.liveIndex = this.live.length;
+    this.live.push(t);
+  }
+
+  /** @internal */
+  unlink(t: Tween): void {
+    const i = t.liveIndex;
+    if (i < 0) return;
+    this.live[i] = null;
+    t.liveIndex = -1;
+    this.holes++;
+  }
+
+  private compact(): void {
+    const live = this.live;
+    let j = 0;
+    for (let i = 0; i < live.length; i++) {
+      const t = live[i];
+      if (t) {
+        t.liveIndex = j;
+        live[j++] = t;
+      }
+    }
+    live.length = j;
+    this.holes = 0;
+  }
+
+  private sample(now: number): void {
+    if (this.holes > 0) this.compact();
+    const live = this.live;
+    for (let i = 0; i < live.length; i++) (live[i] as Tween).apply(now);
+  }
+}
