@@ -1,0 +1,144 @@
+// One decoration of the store, shown large with its description, and its purchase. The store opens
+// it from its decoration list (the tutorial does the same in guide 2) with the appearance whose
+// shop record receives the decoration and a handler that the store runs after a purchase.
+
+import { Button, closeScreen, Image, Label, openScreen, Script } from "../engine";
+import { ClentJNIManage } from "../core/ClentJNIManage";
+import type { DecorateData } from "../core/config";
+import { game, saveDataAll } from "../core/game";
+import { loadPrefTips } from "../core/Notice";
+import { SoundManage } from "../core/SoundManage";
+import { SoundType } from "../core/SoundType";
+import { addCustomerExp, getShopData } from "../core/Utils";
+
+/** Step the tutorial waits for while this pop-up is up. */
+export const GUIDE_STEP_DECORATE = 21;
+
+/** What runs after a purchase: a function, or an object with `run`. */
+export type DecorateHandler = (() => void) | { run(): void } | null | undefined;
+
+function sound(type: SoundType): void {
+  SoundManage.GetInstance().playSounds(type, 1);
+}
+
+function reportGuide(step: number): void {
+  if (!game.isGuide) return;
+  const guide = game.guide as { compGuide?: (id: number) => void } | undefined;
+  try {
+    guide?.compGuide?.(step);
+  } catch (err) {
+    console.log("引导出错", step, err);
+  }
+}
+
+export class Dialog_Decorate extends Script {
+  static instance: Dialog_Decorate | undefined;
+
+  static Ins(
+    row: DecorateData,
+    shopId: number,
+    owned: number,
+    handler?: DecorateHandler,
+  ): Promise<Dialog_Decorate> {
+    const p = openScreen(Dialog_Decorate, [row, shopId, owned, handler]);
+    p.catch((err: unknown) => console.log("装饰窗口加载失败", err));
+    return p;
+  }
+
+  descorate_icon!: Image;
+  descorate_name!: Label;
+  decorate_des!: Label;
+  btn_uplv!: Button;
+  btn_name!: Label;
+  btn_close!: Button;
+
+  row: DecorateData | null = null;
+  shopId = 1;
+  /** 1 when the row is owned already. */
+  owned = 0;
+  handler: DecorateHandler = null;
+
+  override onAwake(): void {
+    this.descorate_icon = this.bind("descorate_icon", Image);
+    this.descorate_name = this.bind("descorate_name", Label);
+    this.decorate_des = this.bind("decorate_des", Label);
+    this.btn_uplv = this.bind("btn_uplv", Button);
+    this.btn_name = this.bind("btn_name", Label);
+    this.btn_close = this.bind("btn_close", Button);
+    this.btn_uplv.onClick(this, this.onBtnComple);
+    this.btn_close.onClick(this, this.onClose);
+  }
+
+  override onEnable(): void {
+    reportGuide(GUIDE_STEP_DECORATE);
+  }
+
+  initInfo(row: DecorateData, shopId: number, owned: number, handler?: DecorateHandler): void {
+    this.row = row ?? null;
+    this.shopId = Number(shopId);
+    this.owned = owned ? 1 : 0;
+    this.handler = handler ?? null;
+    if (!row) return;
+    this.descorate_icon.skin = `icon/icon_${row.id}.png`;
+    this.descorate_name.text = String(row.deco_name ?? "");
+    this.decorate_des.text = String(row.desc ?? "");
+    this.btn_name.text = this.owned ? "已购买" : row.state === 1 ? "完成" : "购买";
+  }
+
+  /** The buy button; the tutorial calls it too. */
+  onBtnComple(): void {
+    const row = this.row;
+    if (!row) {
+      closeScreen(this);
+      return;
+    }
+    if (this.owned) {
+      loadPrefTips("已拥有");
+      return;
+    }
+    if (row.state === 1) {
+      closeScreen(this);
+      return;
+    }
+    const shop = getShopData(this.shopId);
+    // Decorations belong to an owned appearance; an unknown one gets nothing and pays nothing.
+    if (!shop) {
+      loadPrefTips("店铺未解锁");
+      return;
+    }
+    if (!Array.isArray(shop.decoration)) shop.decoration = [];
+    if (shop.decoration.includes(row.id)) {
+      row.state = 1;
+      loadPrefTips("已拥有");
+      return;
+    }
+    const user = game.UserInfo;
+    const price = Number(row.unlock_coin) || 0;
+    const coins = Number(user.coin) || 0;
+    if (coins < price) {
+      sound(SoundType.gold_no);
+      loadPrefTips("金币不足");
+      return;
+    }
+    sound(SoundType.buy_decorate);
+    user.coin = coins - price;
+    shop.decoration.push(row.id);
+    const handler = this.handler;
+    try {
+      if (typeof handler === "function") handler();
+      else handler?.run();
+    } catch (err) {
+      console.error("装饰回调出错", err);
+    }
+    ClentJNIManage.addH5Event("店铺", { key: `购买${row.deco_name}人数`, value: 1 });
+    loadPrefTips("购买成功");
+    addCustomerExp(Array.isArray(row.customer_like) ? row.customer_like : []);
+    closeScreen(this);
+    saveDataAll();
+  }
+
+  onClose(): void {
+    sound(SoundType.click);
+    closeScreen(this);
+  }
+}

@@ -1,0 +1,236 @@
+// The seven-day sign-in. One reward a day; the day moves on by one step at an opening after a new
+// day has begun, and after day 7 the week starts over. Closing it is when the offline earnings
+// are offered.
+
+import { Button, closeScreen, engine, Image, Label, type Node, openScreen, Script } from "../engine";
+import { EventManagement } from "../core/EventManagement";
+import { EventType } from "../core/EventType";
+import { defaultSignData, game, saveDataAll } from "../core/game";
+import { createAni, loadPrefTips } from "../core/Notice";
+import type { SignData } from "../core/records";
+import { SoundManage } from "../core/SoundManage";
+import { SoundType } from "../core/SoundType";
+import { addReward, getNowTime, isNewDay } from "../core/Utils";
+import { Panel_Offline } from "../Panel/Panel_Offline";
+
+export const SIGN_DAYS = 7;
+/** The offline offer needs more than this much time away. */
+export const OFFLINE_MIN_SEC = 300;
+export const REWARD_COIN = 99999;
+export const REWARD_DIAMOND = 99998;
+export const REWARD_TRAVEL = 99996;
+export const SIGNED_BG = "tongyong/sign_bg1.png";
+export const OPEN_BG = "tongyong/sign_bg2.png";
+/** Where the icons of each kind of reward fly to. */
+export const FLY_TARGET = {
+  coin: { x: 200, y: 50 },
+  diamond: { x: 420, y: 50 },
+  travel: { x: 630, y: 50 },
+  food: { x: 130, y: 1460 },
+};
+
+function sound(type: SoundType): void {
+  SoundManage.GetInstance().playSounds(type, 1);
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The picture of a reward and its scale in a day box. */
+export function rewardLook(id: number): { skin: string; scale: number; size: number } {
+  if (id === REWARD_COIN) return { skin: "zhujiemian/jinbi.png", scale: 1, size: 60 };
+  if (id === REWARD_DIAMOND) return { skin: "zhujiemian/zuanshi.png", scale: 1, size: 60 };
+  if (id === REWARD_TRAVEL) return { skin: "ditu/lxd.png", scale: 1, size: 60 };
+  return { skin: `dosingIcon/dosing_${id}.png`, scale: 0.3, size: 200 };
+}
+
+/** Whether the table can be used as it stands: seven days, each with a reward. */
+function usableTable(rows: unknown): rows is SignData[] {
+  return (
+    Array.isArray(rows) &&
+    rows.length === SIGN_DAYS &&
+    rows.every(
+      (r) => r && typeof r === "object" && (r as SignData).reward && typeof (r as SignData).day === "number",
+    )
+  );
+}
+
+/** Back to day 1: every day open again; the claim times stay. */
+export function restSignData(): void {
+  game.UserInfo.signDay = 1;
+  for (const rec of game.sign_data) rec.state = 0;
+}
+
+/**
+ * The day test of an opening: the current day, once signed, moves on a step when a new day has
+ * begun (more than 86400 s, or another local weekday). Returns the current day's record.
+ */
+export function advanceSignDay(now: number): SignData {
+  // A damaged table or day number would leave nothing to show or claim: start the week afresh.
+  if (!usableTable(game.sign_data)) game.sign_data = defaultSignData();
+  let day = Math.floor(num(game.UserInfo.signDay));
+  if (day < 1 || day > SIGN_DAYS) day = 1;
+  game.UserInfo.signDay = day;
+  let rec = game.sign_data.find((r) => r.day === day) ?? game.sign_data[0];
+  if (rec.state === 1 && isNewDay(num(rec.time), now, { strict: true })) {
+    if (day >= SIGN_DAYS) restSignData();
+    else game.UserInfo.signDay = day + 1;
+    rec = game.sign_data.find((r) => r.day === game.UserInfo.signDay) ?? game.sign_data[0];
+  }
+  return rec;
+}
+
+interface DayBox {
+  sign_bg: Image;
+  day_lab: Label;
+  reward_icon: Image;
+  isSign: Node;
+  reward_num: Label;
+}
+
+export class Dialog_Sign extends Script {
+  static instance: Dialog_Sign | undefined;
+
+  static Ins(): Promise<Dialog_Sign> {
+    const p = openScreen(Dialog_Sign);
+    p.catch((err: unknown) => console.log("签到加载失败", err));
+    return p;
+  }
+
+  bg!: Node;
+  btn_sign!: Button;
+  sign_lab!: Label;
+  btn_close!: Button;
+  sign_des!: Label;
+  boxes: DayBox[] = [];
+
+  /** The record of the current day. */
+  curSign: SignData | null = null;
+  /** Whether the current day is signed. */
+  isSigned = false;
+
+  override onAwake(): void {
+    this.bg = this.bind("bg");
+    this.btn_sign = this.bind("btn_sign", Button);
+    this.sign_lab = this.bind("sign_lab", Label);
+    this.btn_close = this.bind("btn_close", Button);
+    this.sign_des = this.bind("sign_des", Label);
+    for (let i = 1; i <= SIGN_DAYS; i++) {
+      const box = this.bg.find(`sign_box${i}`);
+      if (!box) throw new Error(`Dialog/Dialog_Sign.json: node 'sign_box${i}' not found`);
+      const part = <T extends Node>(name: string, type: abstract new (...a: never[]) => T): T => {
+        const n = box.find(name);
+        if (!(n instanceof type))
+          throw new Error(`Dialog/Dialog_Sign.json: node '${name}' not found in 'sign_box${i}'`);
+        return n as T;
+      };
+      this.boxes.push({
+        sign_bg: part("sign_bg", Image),
+        day_lab: part("day_lab", Label),
+        reward_icon: part("reward_icon", Image),
+        isSign: part("isSign", Image),
+        reward_num: part("reward_num", Label),
+      });
+    }
+    this.btn_sign.onClick(this, this.onClickSign);
+    this.btn_close.onClick(this, this.onClose);
+  }
+
+  override onEnable(): void {
+    this.checkSign();
+  }
+
+  override onDisable(): void {
+    this.offerOffline();
+  }
+
+  /** The day test, then every box drawn. Changes wait for the next save. */
+  checkSign(): void {
+    this.curSign = advanceSignDay(getNowTime());
+    this.isSigned = this.curSign.state === 1;
+    this.drawBoxes();
+  }
+
+  private drawBoxes(): void {
+    for (const rec of game.sign_data) {
+      const box = this.boxes[rec.day - 1];
+      if (!box) continue;
+      const signed = rec.state === 1;
+      box.isSign.visible = signed;
+      box.sign_bg.skin = signed ? SIGNED_BG : OPEN_BG;
+      box.day_lab.text = String(rec.des ?? "");
+      const id = num(rec.reward?.id);
+      box.reward_num.text = `x${num(rec.reward?.num)}`;
+      const look = rewardLook(id);
+      const icon = box.reward_icon;
+      icon.skin = look.skin;
+      icon.width = look.size;
+      icon.height = look.size;
+      icon.pivotX = look.size / 2;
+      icon.pivotY = look.size / 2;
+      icon.scaleX = look.scale;
+      icon.scaleY = look.scale;
+    }
+    this.sign_lab.text = this.isSigned ? "已签到" : "签到";
+    const signedDays = game.sign_data.filter((r) => r.state === 1).length;
+    this.sign_des.text = `已签到${signedDays}天`;
+  }
+
+  onClickSign(): void {
+    sound(SoundType.click);
+    const rec = this.curSign;
+    if (!rec) return;
+    if (rec.state === 1) {
+      loadPrefTips("今天已经签过到了");
+      return;
+    }
+    sound(SoundType.task_com);
+    rec.time = getNowTime();
+    rec.state = 1;
+    this.isSigned = true;
+    this.grant(rec);
+    this.drawBoxes();
+    saveDataAll();
+    EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
+  }
+
+  private grant(rec: SignData): void {
+    const user = game.UserInfo;
+    const id = num(rec.reward?.id);
+    const amount = num(rec.reward?.num);
+    const stage = engine.stage;
+    const x = stage.mouseX;
+    const y = stage.mouseY;
+    if (id === REWARD_COIN) {
+      user.coin = num(user.coin) + amount;
+      createAni(x, y, FLY_TARGET.coin.x, FLY_TARGET.coin.y, "gold", 100, amount);
+    } else if (id === REWARD_DIAMOND) {
+      user.diamond = num(user.diamond) + amount;
+      createAni(x, y, FLY_TARGET.diamond.x, FLY_TARGET.diamond.y, "coin", 100, amount);
+    } else if (id === REWARD_TRAVEL) {
+      user.travel_point = num(user.travel_point) + amount;
+      createAni(x, y, FLY_TARGET.travel.x, FLY_TARGET.travel.y, "travel", 100, amount);
+    } else {
+      addReward({ id, num: amount });
+      createAni(x, y, FLY_TARGET.food.x, FLY_TARGET.food.y, "food", 100, amount, id);
+    }
+  }
+
+  onClose(): void {
+    sound(SoundType.click);
+    closeScreen(this);
+  }
+
+  /** Closing offers what the shop sold while the game was closed (never on the first run). */
+  private offerOffline(): void {
+    const now = getNowTime();
+    if (game.isFrist) {
+      game.offlineEarnings = now;
+      return;
+    }
+    const menu = Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : [];
+    if (now - num(game.offlineEarnings) > OFFLINE_MIN_SEC && menu.length > 0) void Panel_Offline.Ins();
+  }
+}

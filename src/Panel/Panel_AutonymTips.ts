@@ -1,0 +1,51 @@
+// The minors' notice, shown at every start to a player held as a minor. Inside the permitted play
+// window (judged when the notice is shown) closing it lets the player in; outside it the game asks
+// the shell to quit.
+
+import { Button, closeScreen, openScreen, Script } from "../engine";
+import { inPlayWindowNow } from "../core/Autonym";
+import { ClentJNIManage } from "../core/ClentJNIManage";
+import { Dialog_Age } from "../Dialog/Dialog_Age";
+import { Panel_Loding } from "./Panel_Loding";
+
+export class Panel_AutonymTips extends Script {
+  static instance: Panel_AutonymTips | undefined;
+
+  static Ins(): void {
+    void openScreen(Panel_AutonymTips).catch(() => {});
+  }
+
+  btn_query!: Button;
+  /** The notice was shown inside the play window. */
+  isGame = false;
+  // Set by "好的": only the player's close acts, not a teardown of the whole stage.
+  private closing = false;
+
+  override onAwake(): void {
+    this.btn_query = this.bind("btn_query", Button);
+    this.btn_query.onClick(this, this.onBtnQuery);
+  }
+
+  override onEnable(): void {
+    this.closing = false;
+    this.isGame = inPlayWindowNow();
+  }
+
+  onBtnQuery(): void {
+    this.closing = true;
+    closeScreen(this);
+  }
+
+  override onDisable(): void {
+    if (!this.closing) return;
+    this.closing = false;
+    if (this.isGame) {
+      // The notice promises play inside the window, so the player is let in as well.
+      Dialog_Age.Ins();
+      Panel_Loding.instance?.letIn();
+    } else {
+      console.log("退出游戏");
+      ClentJNIManage.sendPolicy("4");
+    }
+  }
+}

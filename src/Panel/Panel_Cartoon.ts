@@ -1,0 +1,110 @@
+// The intro comic of the first run: eight panels revealed one after another while the page scrolls
+// up, with its own looping sound. It ends by itself or at "跳过", exactly once, in the shop.
+
+import {
+  Box,
+  type Button,
+  closeScreen,
+  engine,
+  type Label,
+  type Node,
+  openScreen,
+  Script,
+  type Timeline,
+} from "../engine";
+import { SoundManage } from "../core/SoundManage";
+import { SoundType } from "../core/SoundType";
+import { openMainScene } from "./Panel_Loding";
+
+export const PANELS = 8;
+export const SCROLL_MS = 500;
+export const END_WAIT_MS = 1500;
+
+export class Panel_Cartoon extends Script {
+  static instance: Panel_Cartoon | undefined;
+
+  static Ins(): void {
+    void openScreen(Panel_Cartoon).catch(() => {});
+  }
+
+  /** How far the page scrolls over the whole comic, in stage units. */
+  move_y = 360;
+  aniBox!: Box;
+  btn_jump!: Button | Label;
+  plays: Node[] = [];
+  anis: Timeline[] = [];
+  /** The comic has ended (skip or the end of the last panel); nothing runs twice. */
+  ended = false;
+  // Where the page is headed, so the eight steps add up to move_y even if one overlaps the next.
+  private targetY = 0;
+
+  override onAwake(): void {
+    this.aniBox = this.bind("aniBox", Box);
+    const jump = this.bind("btn_jump");
+    this.btn_jump = jump as Button | Label;
+    for (let n = 1; n <= PANELS; n++) {
+      const play = this.bind(`play_${n}`);
+      play.visible = false;
+      this.plays.push(play);
+      const ani = this.timeline(`ani${n}`);
+      ani.on("complete", this, this.onAniComplete, [n]);
+      this.anis.push(ani);
+    }
+    jump.onClick(this, this.onBtnJump);
+  }
+
+  private placed = false;
+
+  override onEnable(): void {
+    this.ended = false;
+    const stage = engine.stage;
+    // Short and tall screens: the page starts at the top of what is seen, "跳过" sits at its bottom.
+    if (!this.placed) {
+      this.placed = true;
+      this.aniBox.y += stage.visibleTop;
+    }
+    this.btn_jump.y = stage.visibleTop + stage.visibleHeight - this.btn_jump.height - 50;
+    SoundManage.GetInstance().playSounds(SoundType.jump, 0);
+    this.showPanel(1);
+    const h = engine.stage.visibleHeight;
+    this.move_y = 360 * (1600 / (h > 0 ? h : 1600));
+    this.targetY = this.aniBox.y;
+    this.scrollStep();
+  }
+
+  private showPanel(n: number): void {
+    this.plays[n - 1].visible = true;
+    this.anis[n - 1].play(0, false);
+  }
+
+  private scrollStep(): void {
+    this.targetY -= this.move_y / PANELS;
+    engine.tween.to(this.aniBox, { y: this.targetY }, SCROLL_MS);
+  }
+
+  /** Timeline n has played: reveal the next panel, or wait a moment after the last and end. */
+  onAniComplete(n: number): void {
+    if (this.ended) return;
+    if (n < PANELS) {
+      this.showPanel(n + 1);
+      this.scrollStep();
+    } else {
+      engine.timer.once(END_WAIT_MS, this, this.endCartoon);
+    }
+  }
+
+  onBtnJump(): void {
+    this.endCartoon();
+  }
+
+  endCartoon(): void {
+    if (this.ended) return;
+    this.ended = true;
+    SoundManage.GetInstance().stopSounds(SoundType.jump);
+    engine.tween.clearAll(this.aniBox);
+    engine.timer.clear(this, this.endCartoon);
+    for (const ani of this.anis) ani.stop();
+    closeScreen(this);
+    openMainScene();
+  }
+}

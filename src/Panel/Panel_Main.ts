@@ -1,0 +1,469 @@
+// The main shop scene: the street with the shop on it, and behind it the customer spawner, the
+// counter queue and the till. It is shown once and never closed; every other screen opens over
+// it while its timers and bus listeners keep the street running.
+
+import { Button, engine, Label, type Node, openScreen, type PointerEvent, Script } from "../engine";
+import { EventManagement } from "../core/EventManagement";
+import { EventType } from "../core/EventType";
+import { game, saveDataAll } from "../core/game";
+import { loadPrefTips } from "../core/Notice";
+import { SoundManage } from "../core/SoundManage";
+import { SoundType } from "../core/SoundType";
+import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
+import {
+  prefab_house,
+  resolveScreen,
+  runHandler,
+  type ServeHandler,
+  sumEquipment,
+} from "../Prefab/prefab_house";
+import * as camera from "./MainCamera";
+
+export const ROLE_POOL = "rolePref";
+export const HOUSE_POOL = "house";
+export const SPAWN_TICK_MS = 10;
+export const HEARTBEAT_MS = 100000;
+/** Where customers enter, beyond each end of the street, and the band of their walk. */
+export const SPAWN_MARGIN = 176;
+export const SPAWN_Y = 1900;
+export const SPAWN_Y_RANGE = 1000;
+export const DRINK_PRICE = 20;
+
+/** What the scene asks of a customer (its script, whatever class the prefab carries). */
+export interface Customer {
+  owner: Node;
+  initInfo(direction: number): void;
+  queueUp(type: number, slot: number): void;
+}
+
+/** Interval between customers, in ms, for `customerNum` visitors a minute. */
+export function spawnInterval(customerNum: number): number {
+  return (60 / customerNum) * 1000;
+}
+
+function play(type: SoundType): void {
+  SoundManage.GetInstance().playSounds(type, 1);
+}
+
+/** Opens the screen registered under `path`, when it has landed; otherwise the tap opens nothing. */
+function open(path: string, ...args: unknown[]): void {
+  const cls = resolveScreen(path);
+  if (typeof cls?.Ins === "function") cls.Ins(...args);
+  else console.log("界面尚未开放", path);
+}
+
+function customerScript(node: Node): Customer | null {
+  for (const s of node.scripts) {
+    const c = s as unknown as Partial<Customer>;
+    if (typeof c.initInfo === "function" && typeof c.queueUp === "function") return s as unknown as Customer;
+  }
+  return null;
+}
+
+export class Panel_Main extends Script implements camera.CameraHost {
+  static instance: Panel_Main | undefined;
+
+  static Ins(): Promise<Panel_Main> {
+    return openScreen(Panel_Main);
+  }
+
+  /**
+   * Builds guide 1 when the tutorial has landed (it sets this); until then no guide starts and,
+   * as with an unfinished guide, the sign-in waits.
+   */
+  static guideFactory: ((guide: number) => unknown) | null = null;
+
+  /** The customer prefab (scene property). */
+  rolePref = "prefab/prefab_role.json";
+
+  bg!: Node;
+  houseBox!: Node;
+  bottomBox!: Node;
+  mian_icon!: Button;
+  dian_icon!: Button;
+  zhuang_icon!: Button;
+  tu_icon!: Button;
+  you_icon!: Button;
+  btn_jinyin!: Button;
+  task_sp1!: Node;
+  task_tips!: Node;
+  task_num!: Label;
+  btn_addDrink!: Button;
+  store_scaling!: Node;
+
+  updateTime = 0;
+  totalCustomer = 0;
+  customerNum = 0;
+  isClick = true;
+  curCustomer: Customer | null = null;
+  customerSrc: Customer[] = [];
+  houseScr: prefab_house | null = null;
+
+  // Street camera
+  isScale = false;
+  minScale = 1;
+  _currentScale = 1;
+  _lastScale = 1;
+  _scaleSmoothness = 0.001;
+  _scaleCenter = { x: 0, y: 0 };
+  _lastDistance = 0;
+  _lastMouseDown = { x: 0, y: 0 };
+  _isMouseDown = false;
+  _leftBorder = 0;
+  _rightBorder = 0;
+  _topBorder = 0;
+  _bottomBorder = 0;
+
+  private houseToken = 0;
+  private roleReady = false;
+
+  override onAwake(): void {
+    this.bg = this.bind("bg");
+    this.houseBox = this.bind("houseBox");
+    this.bottomBox = this.bind("bottomBox");
+    this.mian_icon = this.bind("mian_icon", Button);
+    this.dian_icon = this.bind("dian_icon", Button);
+    this.zhuang_icon = this.bind("zhuang_icon", Button);
+    this.tu_icon = this.bind("tu_icon", Button);
+    this.you_icon = this.bind("you_icon", Button);
+    this.btn_jinyin = this.bind("btn_jinyin", Button);
+    this.task_sp1 = this.bind("task_sp1");
+    this.task_tips = this.bind("task_tips");
+    this.task_num = this.bind("task_num", Label);
+    this.btn_addDrink = this.bind("btn_addDrink", Button);
+    this.store_scaling = this.bind("store_scaling");
+    this.bg.x = camera.NORMAL_CENTER_X;
+    this.bg.y = engine.stage.height / 2;
+
+    this.mian_icon.on("click", this, this.onMakeMian);
+    this.dian_icon.on("click", this, this.onOrderForm);
+    this.zhuang_icon.on("click", this, this.onDecorate);
+    this.you_icon.on("click", this, this.onTravel);
+    this.tu_icon.on("click", this, this.onImage);
+    this.btn_jinyin.on("click", this, this.onClickJY);
+    this.task_sp1.on("click", this, this.onClickTask);
+    this.btn_addDrink.on("click", this, this.onAddDrink);
+    this.store_scaling.on("click", this, this.onStoreScaling);
+
+    const bus = EventManagement.Ins();
+    bus.AddNotice(EventType.ACTION_CUSTOMER_ADD, this, this.addCustomer);
+    bus.AddNotice(EventType.ACTION_CUSTOMER_BUYEND, this, this.completeBuy);
+    bus.AddNotice(EventType.ACTION_RECEIVE_PROFIT, this, this.onProfit);
+    bus.AddNotice(EventType.ACTION_PLAY_ANI, this, this.onPlayAni);
+    bus.AddNotice(EventType.ACTION_UPDATE_MENU, this, this.onUpdateMenu);
+    bus.AddNotice(EventType.ACTION_UPDATE_HOUSE, this, this.shopInfo);
+    bus.AddNotice(EventType.ACTION_BUY_NOODLE, this, this.userInfo);
+    bus.AddNotice(EventType.ACTION_DRINK_CLOSE, this, this.dringClose);
+    bus.AddNotice(EventType.ACTION_MAIN_TASK, this, this.updateTaskMenu);
+    bus.AddNotice(EventType.ACTION_RECEIVE_PEOPLE, this, this.customerPeople);
+
+    this.initInfo();
+    engine.timer.loop(HEARTBEAT_MS, this, saveOfflineEarnings);
+    this.loadRolePrefab();
+  }
+
+  override onEnable(): void {
+    const sm = SoundManage.GetInstance();
+    sm.stopSounds(SoundType.huanjing);
+    sm.playSounds(SoundType.huanjing, 0);
+    this.minScale = engine.stage.height / this.bg.height;
+    this.shopInfo();
+    this.userInfo();
+    this.checkMenu();
+    this.customerPeople();
+    this.setBorder();
+    this.mapScale();
+    this.updateTaskMenu();
+    if (checkGuide(1)) {
+      const age = resolveScreen("Dialog/Dialog_Age") as { instance?: Script } | null;
+      if (age?.instance) engine.stage.dialogs.close(age.instance.owner);
+      if (Panel_Main.guideFactory) game.guide = Panel_Main.guideFactory(1);
+    } else {
+      open("Dialog/Dialog_Sign");
+    }
+    engine.timer.loop(SPAWN_TICK_MS, this, this.onUpdateTime);
+  }
+
+  /** The equipment sums: portion cap, drink cap and seat count. */
+  initInfo(): void {
+    sumEquipment();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Buttons
+
+  onMakeMian(): void {
+    if (!this.isClick) return;
+    play(SoundType.click);
+    open("Dialog/Dialog_SelectMake");
+  }
+
+  onOrderForm(): void {
+    if (!this.isClick) return;
+    play(SoundType.click);
+    open("Dialog/Dialog_Task");
+  }
+
+  onDecorate(): void {
+    if (!this.isClick) return;
+    open("Panel/Panel_Store");
+  }
+
+  onTravel(): void {
+    if (!this.isClick) return;
+    play(SoundType.click);
+    open("Panel/Panel_BigMap");
+  }
+
+  onImage(): void {
+    play(SoundType.click);
+    open("Panel/Panel_Fair", 1);
+  }
+
+  onClickJY(): void {
+    play(SoundType.click);
+    open("Panel/Panel_Customer");
+  }
+
+  onClickTask(): void {
+    play(SoundType.click);
+    open("Dialog/Dialog_Task");
+  }
+
+  onAddDrink(): void {
+    play(SoundType.click);
+    const user = game.UserInfo;
+    const missing = game.drink_stock_max - (Number(user.drink_stock) || 0);
+    if (missing <= 0) {
+      loadPrefTips("库存已满");
+      return;
+    }
+    const affordable = Math.floor((Number(user.coin) || 0) / DRINK_PRICE);
+    if (affordable <= 0) {
+      play(SoundType.gold_no);
+      loadPrefTips("金币不足");
+      return;
+    }
+    const n = Math.min(missing, affordable);
+    // The dialog may run its completion as a function or as a handler object.
+    const done = Object.assign(() => this.onReplenish(), { run: () => this.onReplenish() });
+    open("Dialog/Dialog_Affirm", 1, 2, n * DRINK_PRICE, n, done);
+  }
+
+  onReplenish(): void {
+    play(SoundType.buhuo);
+    this.userInfo();
+    this.houseScr?.showEquip();
+  }
+
+  onStoreScaling(): void {
+    camera.onStoreScaling(this);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Spawner
+
+  /** Visitors a minute and the interval between customers; a running count is not cut short. */
+  customerPeople(): void {
+    let people = 0;
+    for (const c of Array.isArray(game.UserInfo.customer) ? game.UserInfo.customer : []) {
+      people += Number(c?.customer_people) || 0;
+    }
+    this.customerNum = 10 + people;
+    this.totalCustomer = spawnInterval(this.customerNum);
+  }
+
+  onUpdateTime(): void {
+    this.updateTime -= SPAWN_TICK_MS;
+    if (this.updateTime < 0) {
+      // Until the customer prefab has loaded the count waits at its end, so nobody is skipped.
+      if (!this.roleReady) return;
+      this.updateTime = this.totalCustomer;
+      this.loadCustomer();
+    }
+  }
+
+  private get rolePath(): string {
+    return String(this.rolePref || "prefab/prefab_role.json").replace(/\.prefab$/, ".json");
+  }
+
+  private loadRolePrefab(): void {
+    const path = this.rolePath;
+    engine.layouts
+      .load(path)
+      .then(() => {
+        this.roleReady = true;
+      })
+      .catch((err: unknown) => console.log("顾客加载失败", path, err));
+  }
+
+  loadCustomer(): void {
+    const random = engine.services.random;
+    const direction = random.next() < 0.5 ? -1 : 1;
+    const x = direction === -1 ? this.bg.width + SPAWN_MARGIN : -SPAWN_MARGIN;
+    const y = SPAWN_Y + random.next() * SPAWN_Y_RANGE;
+    const path = this.rolePath;
+    let node: Node;
+    try {
+      node = engine.pool.getItemByCreateFun<Node>(ROLE_POOL, () => engine.layouts.createSync(path));
+    } catch (err) {
+      console.log("顾客创建失败", path, err);
+      return;
+    }
+    const customer = customerScript(node);
+    if (!customer) {
+      console.error("顾客缺少脚本", path);
+      node.destroy();
+      return;
+    }
+    node.pos(x, y);
+    node.zOrder = y;
+    customer.initInfo(direction);
+    this.bg.addChild(node);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Counter queue
+
+  addCustomer(customer: Customer): void {
+    if (!customer) return;
+    if (!this.curCustomer && this.customerSrc.length === 0) {
+      this.curCustomer = customer;
+      customer.queueUp(0, 0);
+      return;
+    }
+    this.customerSrc.push(customer);
+    customer.queueUp(1, this.customerSrc.length);
+  }
+
+  completeBuy(): void {
+    const next = this.customerSrc.shift();
+    if (next) {
+      this.curCustomer = next;
+      next.queueUp(0, 0);
+    } else {
+      this.curCustomer = null;
+    }
+    this.customerSrc.forEach((c, i) => {
+      c.queueUp(1, i);
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Till, cooking, menu
+
+  onProfit(amount: unknown): void {
+    const add = Number(amount);
+    const value = Number.isFinite(add) ? add : 0;
+    const profit = Number(game.profit) || 0;
+    game.profit = Math.min(profit + value, game.max_profit);
+    this.houseScr?.changeProfit(game.profit);
+    saveDataAll();
+  }
+
+  onPlayAni(type: number, name: string, handler: ServeHandler | null): void {
+    const house = this.houseScr;
+    // While the shop is being laid out there is nobody to cook: serve at once.
+    if (!house || house.owner.destroyed) {
+      runHandler(handler);
+      return;
+    }
+    house.move_play(type, name, handler);
+  }
+
+  onUpdateMenu(): void {
+    this.houseScr?.showMenu();
+  }
+
+  /** Lays the shop building out anew from the shown appearance. */
+  shopInfo(): void {
+    const old = this.houseScr;
+    const pendingVideo = old?.isReward === true;
+    // The waiting customer is served by the old building before it goes, exactly once.
+    if (old) old.flushServing();
+    this.houseScr = null;
+    for (const c of this.houseBox.children.slice()) c.destroy();
+
+    const shop = getShopData(game.UserInfo.showShopId) ?? game.ShopInfo?.[0] ?? null;
+    const skinid = [1, 2, 3, 4].includes(Number(shop?.skinid)) ? Number(shop?.skinid) : 1;
+    const decoration = Array.isArray(shop?.decoration) ? shop.decoration : [];
+    const path = `prefab/prefab_house${skinid}.json`;
+    const token = ++this.houseToken;
+    const build = () => {
+      if (token !== this.houseToken || this.owner.destroyed) return;
+      const node = engine.pool.getItemByCreateFun<Node>(HOUSE_POOL, () => engine.layouts.createSync(path));
+      const house = node.getScript(prefab_house);
+      if (!house) {
+        console.error("店铺缺少脚本", path);
+        node.destroy();
+        return;
+      }
+      this.houseBox.addChild(node);
+      this.houseScr = house;
+      // A video asked for by the old building still pays when its answer comes.
+      if (pendingVideo) {
+        house.isReward = true;
+        house.btn_double.disabled = true;
+      }
+      house.setInfo(skinid, decoration, HOUSETYPE.MAIN);
+    };
+    if (engine.layouts.has(path)) build();
+    else
+      engine.layouts
+        .load(path)
+        .then(build)
+        .catch((err: unknown) => console.log("店铺加载失败", path, err));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Drink button, travel button, task badge
+
+  userInfo(): void {
+    const stock = Number(game.UserInfo.drink_stock) || 0;
+    this.btn_addDrink.visible = stock <= Math.round(game.drink_stock_max * 0.3);
+  }
+
+  dringClose(_flag?: unknown): void {
+    this.userInfo();
+  }
+
+  checkMenu(): void {
+    const unlock = Array.isArray(game.UserInfo.unlock) ? game.UserInfo.unlock : [];
+    if (unlock.includes(3)) {
+      this.you_icon.disabled = false;
+      saveDataAll();
+    } else {
+      this.you_icon.disabled = true;
+    }
+  }
+
+  updateTaskMenu(): void {
+    const tasks = Array.isArray(game.UserInfo.task) ? game.UserInfo.task : [];
+    const n = tasks.filter((t) => t?.state === 2).length;
+    this.task_tips.visible = n > 0;
+    if (n > 0) this.task_num.text = String(n);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Street camera
+
+  setBorder(): void {
+    camera.setBorder(this);
+  }
+
+  mapScale(): void {
+    camera.mapScale(this);
+  }
+
+  override onMouseDown(e: PointerEvent): void {
+    camera.onMouseDown(this, e);
+  }
+
+  override onMouseMove(e: PointerEvent): void {
+    camera.onMouseMove(this, e);
+  }
+
+  override onMouseUp(_e: PointerEvent): void {
+    camera.onMouseUp(this);
+  }
+}

@@ -1,0 +1,222 @@
+// Offline earnings: while the game was closed the shop went on selling bowls from the sale menu.
+// The panel works out what was sold since the last heartbeat, takes those portions off the menu
+// and pays the coins once, plainly or doubled by a rewarded video. It has no close button: the
+// player leaves it only through a claim, so a claim must always be possible.
+
+import { Button, closeScreen, engine, Label, openScreen, Script } from "../engine";
+import { ClentJNIManage } from "../core/ClentJNIManage";
+import { EventManagement } from "../core/EventManagement";
+import { EventType } from "../core/EventType";
+import { game, saveDataAll } from "../core/game";
+import { createAni, loadPrefTips } from "../core/Notice";
+import { SoundManage } from "../core/SoundManage";
+import { SoundType } from "../core/SoundType";
+import type { SellNoodleData } from "../core/records";
+import { getHouse, getNowTime, randomIndexFloor, saveOfflineEarnings } from "../core/Utils";
+
+/** The away time counts up to four hours. */
+export const OFFLINE_CAP_SEC = 14400;
+/** Visitors a minute come on top of this base. */
+export const BASE_VISITORS = 10;
+/**
+ * How long (engine time, which stands still while the app is in the background) a video request
+ * may stay unanswered before the plain claim is offered again.
+ */
+export const VIDEO_WAIT_MS = 30000;
+export const COIN_TARGET = { x: 200, y: 50 };
+
+function sound(type: SoundType): void {
+  SoundManage.GetInstance().playSounds(type, 1);
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Visitors a minute: the base plus every unlocked special customer's share. */
+export function visitorsPerMinute(): number {
+  let people = 0;
+  const customers = Array.isArray(game.UserInfo.customer) ? game.UserInfo.customer : [];
+  for (const c of customers) people += num(c?.customer_people);
+  return BASE_VISITORS + people;
+}
+
+/** Bowls the street would have bought over `awaySec` with `visitors` a minute. */
+export function bowlsDue(awaySec: number, visitors: number): number {
+  return Math.floor(((2 + visitors / 100) * (awaySec / 300)) / 2);
+}
+
+export interface OfflineSale {
+  /** Away time counted, in seconds. */
+  away: number;
+  sold: number;
+  coins: number;
+}
+
+/** Portions of a slot that can be sold: a whole, non-negative count. */
+function portions(slot: SellNoodleData | null | undefined): number {
+  const v = Math.floor(num(slot?.noodle?.value));
+  return Math.max(v, 0);
+}
+
+/**
+ * Sells the bowls due since `since` from the sale menu (the portions leave the menu now) and
+ * returns what they paid. A clock set back counts as no time away.
+ */
+export function sellOffline(since: number, now: number): OfflineSale {
+  const away = Math.max(0, Math.min(OFFLINE_CAP_SEC, num(now) - num(since)));
+  const bowls = bowlsDue(away, visitorsPerMinute());
+  const slots = (Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : []).filter(
+    (s) => portions(s) > 0,
+  );
+  let stock = 0;
+  for (const s of slots) stock += portions(s);
+
+  let coins = 0;
+  if (bowls > stock) {
+    for (const s of slots) {
+      const noodle = s.noodle;
+      if (!noodle) continue;
+      coins += portions(s) * num(noodle.score);
+      noodle.value = 0;
+    }
+    return { away, sold: stock, coins };
+  }
+
+  // Each bowl goes to a slot drawn from those with stock left, in menu order.
+  const left = slots.map((slot) => ({ slot, count: portions(slot) }));
+  let sold = 0;
+  while (sold < bowls && left.length > 0) {
+    const i = randomIndexFloor(left.length);
+    const entry = left[i];
+    const noodle = entry.slot.noodle;
+    if (noodle) {
+      noodle.value = portions(entry.slot) - 1;
+      coins += num(noodle.score);
+    }
+    entry.count--;
+    if (entry.count <= 0) left.splice(i, 1);
+    sold++;
+  }
+  return { away, sold, coins };
+}
+
+export class Panel_Offline extends Script {
+  static instance: Panel_Offline | undefined;
+
+  static Ins(): Promise<Panel_Offline> {
+    const p = openScreen(Panel_Offline);
+    p.catch((err: unknown) => console.log("离线收益加载失败", err));
+    return p;
+  }
+
+  off_des!: Label;
+  off_gold!: Label;
+  btn_get!: Button;
+  btn_duble!: Button;
+
+  /** The coins of the offer now shown. */
+  addGold = 0;
+  /** A doubled claim waits for the video's answer. */
+  isReward = false;
+  /** Where the plain button stands beside the video button. */
+  private getX = 0;
+
+  override onAwake(): void {
+    this.off_des = this.bind("off_des", Label);
+    this.off_gold = this.bind("off_gold", Label);
+    this.btn_get = this.bind("btn_get", Button);
+    this.btn_duble = this.bind("btn_duble", Button);
+    this.getX = this.btn_get.x;
+    this.btn_get.onClick(this, this.onGet);
+    this.btn_duble.onClick(this, this.onDoubleGet);
+  }
+
+  override onEnable(): void {
+    // A request left from an earlier showing belongs to an offer that is gone: its answer pays nothing.
+    this.setPending(false);
+    // Where no shell can show a video, the double is not offered at all.
+    const shell = ClentJNIManage.hasShell();
+    this.btn_duble.visible = shell;
+    const box = this.btn_get.parent;
+    this.btn_get.x = shell || !box ? this.getX : Math.round((box.width - this.btn_get.width) / 2);
+    this.makeOffer();
+  }
+
+  override onDisable(): void {
+    engine.timer.clear(this, this.videoTimedOut);
+  }
+
+  /** A new offer from the time and stock of this moment. */
+  makeOffer(): void {
+    const sale = sellOffline(game.offlineEarnings, getNowTime());
+    this.addGold = sale.coins;
+    this.off_gold.text = String(sale.coins);
+    this.off_des.text = `当前已累积离线${getHouse(sale.away)}，卖出${sale.sold}碗面获得`;
+  }
+
+  private setPending(on: boolean): void {
+    this.isReward = on;
+    this.btn_duble.disabled = on;
+    if (on) engine.timer.once(VIDEO_WAIT_MS, this, this.videoTimedOut);
+    else engine.timer.clear(this, this.videoTimedOut);
+  }
+
+  /** No answer came: give the buttons back, so the panel never traps the player. */
+  private videoTimedOut(): void {
+    if (!this.isReward) return;
+    console.log("视频无应答，恢复领取");
+    this.setPending(false);
+  }
+
+  /** "领取" */
+  onGet(): void {
+    if (this.isReward) return;
+    sound(SoundType.click);
+    sound(SoundType.task_com);
+    this.pay(this.addGold);
+  }
+
+  /** "双倍领取" */
+  onDoubleGet(): void {
+    if (this.isReward) return;
+    if (!ClentJNIManage.hasShell()) {
+      loadPrefTips("暂时没有视频可看");
+      return;
+    }
+    sound(SoundType.click);
+    this.setPending(true);
+    ClentJNIManage.sendRewardVidio("3");
+    ClentJNIManage.addH5Event("观看", { key: "双倍收取离线奖励", value: 1 });
+  }
+
+  /** The video was watched: twice the coins shown. */
+  completetDouble(): void {
+    if (!this.isReward) return;
+    sound(SoundType.task_com);
+    loadPrefTips("领取成功");
+    this.setPending(false);
+    this.pay(2 * this.addGold);
+  }
+
+  failDouble(): void {
+    this.setPending(false);
+  }
+
+  /**
+   * Pays `amount` and closes. Either claim restarts the away time, so the same hours are never
+   * paid twice, and the offer is spent so a late answer cannot pay it again.
+   */
+  private pay(amount: number): void {
+    const stage = engine.stage;
+    const user = game.UserInfo;
+    user.coin = num(user.coin) + amount;
+    this.addGold = 0;
+    createAni(stage.mouseX, stage.mouseY, COIN_TARGET.x, COIN_TARGET.y, "gold", 100, amount);
+    EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
+    saveDataAll();
+    saveOfflineEarnings();
+    closeScreen(this);
+  }
+}

@@ -1,0 +1,81 @@
+// The start of every run: the browser page (src/main.ts) and the tests call boot(services).
+// Importing this module creates the classes, enums, content tables, the game state with its
+// defaults and the event bus; boot then publishes the shell's callbacks, fills the registry,
+// starts the engine and opens the start scene.
+
+import { engine, openScreen, type ScreenClass, type Services } from "../engine";
+import "./config";
+import { ClentJNIManage, publishClentJNI } from "./ClentJNIManage";
+import "./EventManagement";
+import { game } from "./game";
+import { GameConfig, type ScriptPath } from "./GameConfig";
+
+export interface BootResult {
+  /** `ClentJNI` was published on the window object. */
+  published: boolean;
+  /** The start scene was opened (it is only opened once its script is built). */
+  startOpened: boolean;
+  /** Script paths whose class is not built yet. */
+  missing: ScriptPath[];
+  /** Settles when the start scene has loaded and shown (or at once when it was not opened). */
+  started: Promise<void>;
+}
+
+export interface BootOptions {
+  /** Open the start scene (default). Unit tests of the core switch it off. */
+  openStartScene?: boolean;
+}
+
+let reportedNoStart = false;
+
+function findClass(path: string): unknown {
+  try {
+    return engine.registry.resolve(path);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Boots the game on `services`. The page has already started the engine on its own services and
+ * calls `boot()` without any: the running engine's are used then.
+ */
+export function boot(given?: Services, options: BootOptions = {}): BootResult {
+  if (!given && !engine.ready) throw new Error("boot() needs services before the engine has started");
+  const services = given ?? engine.services;
+  // The shell's callbacks need a global name; mini-game hosts and Node have no window object.
+  ClentJNIManage.configure({
+    bridge: () => engine.services.bridge,
+    store: () => engine.services.store,
+    getLookBaner: () => game.lookBaner,
+    setLookBaner: (count) => {
+      game.lookBaner = count;
+    },
+    findClass,
+  });
+  const published = publishClentJNI(services.hasWindow);
+
+  GameConfig.init();
+
+  // The engine entry: one fresh run on these services. A test world that already reset the
+  // engine with them is kept as it is.
+  if (!(engine.ready && engine.services === services)) engine.reset(services);
+
+  const start = options.openStartScene === false ? undefined : GameConfig.startScript();
+  let started: Promise<void> = Promise.resolve();
+  if (start) {
+    started = openScreen(start as unknown as ScreenClass, undefined, {
+      kind: "panel",
+      layout: GameConfig.startLayout(),
+    }).then(
+      () => undefined,
+      (err: unknown) => {
+        console.error("启动场景加载失败", GameConfig.startLayout(), err);
+      },
+    );
+  } else if (options.openStartScene !== false && !reportedNoStart) {
+    reportedNoStart = true;
+    console.log("启动场景尚未就绪", GameConfig.startLayout());
+  }
+  return { published, startOpened: Boolean(start), missing: GameConfig.missing(), started };
+}

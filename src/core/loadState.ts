@@ -1,0 +1,251 @@
+// Reading the saved state back at the start of a run, and the first-run build.
+//
+// Read rule: a key counts as missing when it is absent or holds 0, false, "" or null, and then its
+// default applies ("travelValue" is the one key whose stored 0 stands). A stored record replaces
+// its default whole; no field is merged in.
+//
+// A text that is not JSON, or a value of the wrong shape, counts as missing too. Before anything can
+// overwrite it, the text is kept under "<key>.broken" (".broken.2", ".broken.3"… when that name
+// already holds another text), so a damaged save is never silently lost.
+
+import { config_customer, config_task } from "./config";
+import { defaultShopInfo, game, SAVE_ALL_KEYS, saveDataAll, storeWrite, creatUUID } from "./game";
+import type { AutonymData, ShopData, SignData, UserInfo } from "./records";
+import { getNowTime, isNewDay } from "./Utils";
+import { engine } from "../engine";
+
+export type Check = (value: unknown) => boolean;
+
+export interface ReadOptions {
+  /** A stored 0 is a value, not a missing key. */
+  zeroStands?: boolean;
+}
+
+/** What one start found in the store. */
+export interface LoadReport {
+  firstRun: boolean;
+  /** Keys whose stored text could not be used; each text was kept under its backup key. */
+  broken: string[];
+}
+
+export const BROKEN_SUFFIX = ".broken";
+const MAX_BACKUPS = 20;
+
+function storeRead(key: string): string | null {
+  try {
+    return engine.services.store.getItem(key);
+  } catch (err) {
+    console.error("读取存档失败", key, err);
+    return null;
+  }
+}
+
+/** Keeps an unreadable text under the key's backup name; returns the name used, or null. */
+export function keepBrokenText(key: string, text: string): string | null {
+  for (let n = 1; n <= MAX_BACKUPS; n++) {
+    const name = n === 1 ? key + BROKEN_SUFFIX : `${key}${BROKEN_SUFFIX}.${n}`;
+    const held = storeRead(name);
+    if (held === text) return name; // already kept
+    if (held === null) return storeWrite(name, text) ? name : null;
+  }
+  console.error("存档备份已满", key);
+  return null;
+}
+
+let brokenThisLoad: string[] = [];
+
+function markBroken(key: string, text: string, why: string): void {
+  console.error("存档无法读取，已备份", key, why);
+  keepBrokenText(key, text);
+  if (!brokenThisLoad.includes(key)) brokenThisLoad.push(key);
+}
+
+/**
+ * Reads one key by the read rule. Returns the stored value, or undefined when the key counts as
+ * missing. A text that does not parse, or whose value fails `check`, is backed up and counts as missing.
+ */
+export function readStored(key: string, check: Check, options: ReadOptions = {}): unknown {
+  const text = storeRead(key);
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    markBroken(key, text, "not JSON");
+    return undefined;
+  }
+  const falsy = value === 0 || value === false || value === "" || value === null;
+  if (falsy && !(options.zeroStands && value === 0)) return undefined;
+  if (!check(value)) {
+    markBroken(key, text, "wrong shape");
+    return undefined;
+  }
+  return value;
+}
+
+// ---- shapes ----
+
+export const isNumber: Check = (v) => typeof v === "number" && Number.isFinite(v);
+const isText: Check = (v) => typeof v === "string";
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function listOf(item: Check): Check {
+  return (v) => Array.isArray(v) && v.every(item);
+}
+
+const isIdNum: Check = (v) => isRecord(v) && isNumber(v.id) && isNumber(v.num);
+
+export const isSignTable: Check = (v) =>
+  Array.isArray(v) &&
+  v.length === 7 &&
+  v.every(
+    (d) => isRecord(d) && isNumber(d.day) && isIdNum(d.reward) && isNumber(d.time) && isNumber(d.state),
+  );
+
+export const isShopInfo: Check = (v) =>
+  Array.isArray(v) &&
+  v.length > 0 &&
+  v.every((s) => isRecord(s) && isNumber(s.id) && isNumber(s.skinid) && listOf(isNumber)(s.decoration));
+
+const hasId: Check = (v) => isRecord(v) && isNumber(v.id);
+
+// Only fields that are present are checked: a saved record may lack a field and keeps lacking it.
+const USER_FIELDS: Record<string, Check> = {
+  id: isText,
+  nickname: isText,
+  level: isNumber,
+  exp: isNumber,
+  coin: isNumber,
+  diamond: isNumber,
+  popular: isNumber,
+  travel_point: isNumber,
+  showShopId: isNumber,
+  accessory_stock: isNumber,
+  drink_stock: isNumber,
+  seat: isNumber,
+  soup: listOf(hasId),
+  noodle: listOf(hasId),
+  sell_noodle: listOf((s) => isRecord(s) && (s.noodle === null || s.noodle === undefined || hasId(s.noodle))),
+  equipInfo: listOf(hasId),
+  dosing: listOf(isIdNum),
+  mainTask: (t) => t === null || isRecord(t),
+  task: listOf(isRecord),
+  task_num: isNumber,
+  orderform: listOf(isRecord),
+  hastravel: isNumber,
+  hoeLv: isNumber,
+  hoePro: isNumber,
+  step: isNumber,
+  stepPro: isNumber,
+  knowLv: isNumber,
+  knowPro: isNumber,
+  customer: listOf(hasId),
+  guideArr: listOf(isNumber),
+  unlock: listOf(isNumber),
+  signDay: isNumber,
+};
+
+export const isUserInfo: Check = (v) =>
+  isRecord(v) && Object.entries(USER_FIELDS).every(([field, check]) => !(field in v) || check(v[field]));
+
+export const isAutonymData: Check = (v) =>
+  isRecord(v) && typeof v.isAntonym === "boolean" && typeof v.responseCode === "string";
+
+/** The real-name result, read by the real-name road. */
+export function readAutonym(): AutonymData | undefined {
+  return readStored("Autonym", isAutonymData) as AutonymData | undefined;
+}
+
+// ---- the start ----
+
+/** The daily allowance of top-up videos for travel points. */
+export function settleTravelAllowance(now: number): void {
+  const travelTime = readStored("travelTime", isNumber) as number | undefined;
+  if (travelTime === undefined) {
+    game.travelValue = 5;
+    storeWrite("travelValue", "5");
+    storeWrite("travelTime", JSON.stringify(now));
+    return;
+  }
+  // A new day from exactly 86400 s on, or on another local weekday.
+  if (isNewDay(travelTime, now)) {
+    game.travelValue = 5;
+    storeWrite("travelValue", JSON.stringify(5));
+    storeWrite("travelTime", JSON.stringify(now));
+    return;
+  }
+  const left = readStored("travelValue", isNumber, { zeroStands: true }) as number | undefined;
+  game.travelValue = left ?? 5;
+}
+
+function addRoleAni(customers: unknown[]): void {
+  for (const c of customers) game.roleAniName.push(`guke_${(c as { id: number }).id}`);
+}
+
+/** The first-run state: first main task, first special customer, first four tasks, a new id. */
+function buildFirstRun(now: number): void {
+  game.isFrist = true;
+  const user = game.UserInfo;
+  // Table rows are handed over as they are: until a restart the player's records are the rows.
+  if (user.mainTask === null) user.mainTask = config_task.find((t) => t.task_type === 1) ?? null;
+  const first = config_customer.find((c) => c.customer === 4001);
+  if (first) {
+    user.customer.push(first);
+    addRoleAni([first]);
+  }
+  if (user.task.length === 0) user.task.push(...config_task.filter((t) => t.task_type !== 1).slice(0, 4));
+  user.id = creatUUID();
+  game.offlineTime = now - 120;
+  saveDataAll();
+}
+
+function loadPlayer(user: UserInfo, now: number): void {
+  game.isFrist = false;
+  game.UserInfo = user;
+  game.max_profit = (readStored("max_profit", isNumber) as number | undefined) ?? 10000;
+  game.profit = (readStored("profit", isNumber) as number | undefined) ?? 0;
+  game.drink_stock_max = (readStored("drink_stock_max", isNumber) as number | undefined) ?? 20;
+  game.accessory_stock_max = (readStored("accessory_stock_max", isNumber) as number | undefined) ?? 20;
+  game.offlineTime = (readStored("offlineTime", isNumber) as number | undefined) ?? now - 120;
+  game.ShopInfo = (readStored("ShopInfo", isShopInfo) as ShopData[] | undefined) ?? defaultShopInfo();
+  addRoleAni(Array.isArray(user.customer) ? user.customer : []);
+}
+
+/**
+ * Loads the saved state into `game`, or builds and saves the first-run state. Runs once per start,
+ * before the real-name road; it never throws on what the store holds.
+ */
+export function loadGameState(): LoadReport {
+  brokenThisLoad = [];
+  const now = getNowTime();
+  const user = readStored("UserInfo", isUserInfo) as UserInfo | undefined;
+  const sign = readStored("sign", isSignTable) as SignData[] | undefined;
+  const offlineEarnings = readStored("offlineEarnings", isNumber) as number | undefined;
+  const lookBaner = readStored("lookBaner", isNumber) as number | undefined;
+
+  game.lookBaner = lookBaner ?? 0;
+  settleTravelAllowance(now);
+  game.offlineEarnings = offlineEarnings ?? now;
+  if (sign) game.sign_data = sign;
+
+  if (user) {
+    loadPlayer(user, now);
+  } else {
+    if (brokenThisLoad.includes("UserInfo")) keepRestOfDamagedSave();
+    buildFirstRun(now);
+  }
+  return { firstRun: !user, broken: [...brokenThisLoad] };
+}
+
+// A first run overwrites every main key. When it only runs because the player record could not be
+// read, the rest of that save is kept beside it first.
+function keepRestOfDamagedSave(): void {
+  for (const key of SAVE_ALL_KEYS) {
+    if (key === "UserInfo" || key === "sign") continue;
+    const text = storeRead(key);
+    if (text !== null) keepBrokenText(key, text);
+  }
+}

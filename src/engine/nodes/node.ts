@@ -1,0 +1,593 @@
+// The base of every node: transform, tree, draw order, hit testing, scripts.
+// Visual changes bump `rev`, structural ones bump the parent's `childRev`; the binding compares
+// the counters with what it drew last and touches nothing else.
+
+import { ctx } from "../ctx";
+import { EventDispatcher } from "../events";
+import type { Script } from "../script";
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export type HitArea = Rect | { contains(x: number, y: number): boolean };
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any node class
+export type NodeClass<T extends Node = Node> = abstract new (...args: any[]) => T;
+
+type ScriptCtor<S extends Script> = new () => S;
+
+const DEG = Math.PI / 180;
+
+export class Node extends EventDispatcher {
+  /** Type name used in layouts and error messages. */
+  static readonly typeName: string = "Node";
+
+  name = "";
+  /** Bumped on every visual change of this node. */
+  rev = 0;
+  /** Bumped when children are added, removed or reordered. */
+  childRev = 0;
+  parent: Node | null = null;
+  readonly children: Node[] = [];
+  readonly scripts: Script[] = [];
+  /** Free slot for the row a list cell shows, or any data a screen hangs on a node. */
+  dataSource: unknown = null;
+  /** Taps pass through the node itself; its children still take them. */
+  mouseThrough = false;
+  hitArea: HitArea | null = null;
+  destroyed = false;
+  /** Set by the layout builder: the layout instance this node was declared in. */
+  scope: unknown = null;
+
+  protected _x = 0;
+  protected _y = 0;
+  protected _width: number | null = null;
+  protected _height: number | null = null;
+  protected _scaleX = 1;
+  protected _scaleY = 1;
+  protected _rotation = 0;
+  protected _pivotX = 0;
+  protected _pivotY = 0;
+  protected _alpha = 1;
+  protected _visible = true;
+  protected _zOrder = 0;
+  protected _mouseEnabled = true;
+  protected _mask: Node | null = null;
+  protected _clipChildren = false;
+  protected _childOffsetX = 0;
+  protected _childOffsetY = 0;
+  private _inStage = false;
+  private _order: Node[] | null = null;
+
+  /** Marks a visual change. */
+  protected changed(): void {
+    this.rev++;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.rev++;
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.rev++;
+    }
+  }
+  /** Explicit width, else the node's natural width (picture, text; 0 for a plain node). */
+  get width(): number {
+    return this._width ?? this.naturalWidth();
+  }
+  set width(v: number) {
+    if (v !== this._width) {
+      this._width = v;
+      this.sizeChanged();
+    }
+  }
+  get height(): number {
+    return this._height ?? this.naturalHeight();
+  }
+  set height(v: number) {
+    if (v !== this._height) {
+      this._height = v;
+      this.sizeChanged();
+    }
+  }
+  /** Whether width/height were set rather than taken from the content. */
+  get hasOwnWidth(): boolean {
+    return this._width !== null;
+  }
+  get hasOwnHeight(): boolean {
+    return this._height !== null;
+  }
+  protected naturalWidth(): number {
+    return 0;
+  }
+  protected naturalHeight(): number {
+    return 0;
+  }
+  protected sizeChanged(): void {
+    this.rev++;
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      this.rev++;
+    }
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      this.rev++;
+    }
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v !== this._rotation) {
+      this._rotation = v;
+      this.rev++;
+    }
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (v !== this._pivotX) {
+      this._pivotX = v;
+      this.rev++;
+    }
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (v !== this._pivotY) {
+      this._pivotY = v;
+      this.rev++;
+    }
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (v !== this._alpha) {
+      this._alpha = v;
+      this.rev++;
+    }
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      this.rev++;
+    }
+  }
+  get mouseEnabled(): boolean {
+    return this._mouseEnabled;
+  }
+  set mouseEnabled(v: boolean) {
+    this._mouseEnabled = v;
+  }
+  /** Draw order among siblings; equal values keep insertion order. */
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(v: number) {
+    if (v !== this._zOrder) {
+      this._zOrder = v;
+      this.rev++;
+      if (this.parent) {
+        this.parent._order = null;
+        this.parent.childRev++;
+      }
+    }
+  }
+  /** A node (not in the tree) whose drawn area limits what this node shows, in local units. */
+  get mask(): Node | null {
+    return this._mask;
+  }
+  set mask(m: Node | null) {
+    if (m !== this._mask) {
+      this._mask = m;
+      this.rev++;
+    }
+  }
+  /** Children show (and take taps) only inside this node's 0,0,width,height rect. */
+  get clipChildren(): boolean {
+    return this._clipChildren;
+  }
+  set clipChildren(v: boolean) {
+    if (v !== this._clipChildren) {
+      this._clipChildren = v;
+      this.rev++;
+    }
+  }
+  /** Shift of all children in this node's space (scrolling containers use it). */
+  get childOffsetX(): number {
+    return this._childOffsetX;
+  }
+  get childOffsetY(): number {
+    return this._childOffsetY;
+  }
+  setChildOffset(x: number, y: number): void {
+    if (x !== this._childOffsetX || y !== this._childOffsetY) {
+      this._childOffsetX = x;
+      this._childOffsetY = y;
+      this.rev++;
+    }
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+  size(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+  setScale(sx: number, sy: number = sx): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+
+  // ---- tree ----
+
+  get numChildren(): number {
+    return this.children.length;
+  }
+
+  addChild<T extends Node>(child: T): T {
+    return this.addChildAt(child, child.parent === this ? this.children.length - 1 : this.children.length);
+  }
+
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (child === (this as Node)) throw new Error("a node cannot be its own child");
+    for (let p: Node | null = this; p; p = p.parent) {
+      if (p === child) throw new Error(`cannot add '${child.name}' inside itself`);
+    }
+    const wasInStage = child._inStage;
+    if (child.parent === this) {
+      const old = this.children.indexOf(child);
+      this.children.splice(old, 1);
+    } else if (child.parent) {
+      child.parent.detach(child, true);
+    }
+    const at = Math.max(0, Math.min(index, this.children.length));
+    this.children.splice(at, 0, child);
+    child.parent = this;
+    this._order = null;
+    this.childRev++;
+    if (this._inStage && !wasInStage) setInStage(child, true);
+    else if (!this._inStage && wasInStage) setInStage(child, false);
+    return child;
+  }
+
+  /** Unlinks a child; `keepStage` skips the disable hooks because it moves within the stage. */
+  private detach(child: Node, keepStage: boolean): void {
+    const i = this.children.indexOf(child);
+    if (i < 0) return;
+    this.children.splice(i, 1);
+    child.parent = null;
+    this._order = null;
+    this.childRev++;
+    if (child._inStage && !keepStage) setInStage(child, false);
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    if (child.parent === this) this.detach(child, false);
+    return child;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const c = this.children[index];
+    if (!c) return null;
+    this.detach(c, false);
+    return c;
+  }
+
+  removeSelf(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+
+  removeChildren(): void {
+    while (this.children.length) this.detach(this.children[this.children.length - 1], false);
+  }
+
+  getChildAt(index: number): Node | null {
+    return this.children[index] ?? null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this.children.indexOf(child);
+  }
+
+  getChildByName<T extends Node = Node>(name: string): T | null {
+    for (const c of this.children) if (c.name === name) return c as T;
+    return null;
+  }
+
+  /** A direct child by name; throws when it is missing or of another class. */
+  child<T extends Node = Node>(name: string, type?: NodeClass<T>): T {
+    const c = this.getChildByName(name);
+    if (!c) throw new Error(`${this.describe()}: child '${name}' not found`);
+    if (type && !(c instanceof type)) {
+      throw new Error(`${this.describe()}: child '${name}' is ${c.typeName}, not ${typeNameOf(type)}`);
+    }
+    return c as T;
+  }
+
+  /** The first descendant with that name (depth first, in child order), or null. */
+  find<T extends Node = Node>(name: string, type?: NodeClass<T>): T | null {
+    for (const c of this.children) {
+      if (c.name === name && (!type || c instanceof type)) return c as T;
+      const d = c.find(name, type);
+      if (d) return d;
+    }
+    return null;
+  }
+
+  /** Children sorted for drawing: ascending zOrder, ties in child order. */
+  drawOrder(): readonly Node[] {
+    if (!this._order) {
+      const list = this.children.slice();
+      let sorted = true;
+      for (let i = 1; i < list.length; i++) if (list[i]._zOrder < list[i - 1]._zOrder) sorted = false;
+      if (!sorted) list.sort((a, b) => a._zOrder - b._zOrder);
+      this._order = list;
+    }
+    return this._order;
+  }
+
+  get typeName(): string {
+    return (this.constructor as typeof Node).typeName;
+  }
+
+  /** Short description for error messages: type and path of names. */
+  describe(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n; n = n.parent) names.unshift(n.name || n.typeName);
+    return names.join("/");
+  }
+
+  // ---- stage ----
+
+  /** True while the node is part of the stage's tree. */
+  get displayedInStage(): boolean {
+    return this._inStage;
+  }
+
+  /** Internal: the stage marks itself. */
+  protected markAsStageRoot(): void {
+    this._inStage = true;
+  }
+
+  // ---- scripts ----
+
+  addScript<S extends Script>(Cls: ScriptCtor<S>): S {
+    const s = new Cls();
+    this.attachScript(s);
+    return s;
+  }
+
+  attachScript(s: Script): void {
+    s.owner = this;
+    this.scripts.push(s);
+    if (this._inStage) {
+      s._awake();
+      s._enable();
+    }
+  }
+
+  getScript<S extends Script>(Cls: abstract new () => S): S | null {
+    for (const s of this.scripts) if (s instanceof Cls) return s;
+    return null;
+  }
+
+  /** Shorthand for on("click", caller, fn). */
+  onClick(caller: unknown, fn: (...a: never[]) => unknown, args?: unknown[]): this {
+    // biome-ignore lint/suspicious/noExplicitAny: the dispatcher takes any handler
+    this.on("click", caller, fn as any, args);
+    return this;
+  }
+
+  // ---- geometry ----
+
+  /** Parent space -> local space. */
+  parentToLocal(px: number, py: number): { x: number; y: number } {
+    let dx = px - this._x;
+    let dy = py - this._y;
+    if (this._rotation !== 0) {
+      const r = -this._rotation * DEG;
+      const c = Math.cos(r);
+      const s = Math.sin(r);
+      const rx = dx * c - dy * s;
+      dy = dx * s + dy * c;
+      dx = rx;
+    }
+    return {
+      x: (this._scaleX === 0 ? 0 : dx / this._scaleX) + this._pivotX,
+      y: (this._scaleY === 0 ? 0 : dy / this._scaleY) + this._pivotY,
+    };
+  }
+
+  /** Local space -> parent space. */
+  localToParent(lx: number, ly: number): { x: number; y: number } {
+    let dx = (lx - this._pivotX) * this._scaleX;
+    let dy = (ly - this._pivotY) * this._scaleY;
+    if (this._rotation !== 0) {
+      const r = this._rotation * DEG;
+      const c = Math.cos(r);
+      const s = Math.sin(r);
+      const rx = dx * c - dy * s;
+      dy = dx * s + dy * c;
+      dx = rx;
+    }
+    return { x: dx + this._x, y: dy + this._y };
+  }
+
+  /** Local point -> stage design units. */
+  localToGlobal(x = 0, y = 0): { x: number; y: number } {
+    let p = { x, y };
+    for (let n: Node = this; n.parent; n = n.parent) {
+      p = n.localToParent(p.x, p.y);
+      p.x += n.parent._childOffsetX;
+      p.y += n.parent._childOffsetY;
+    }
+    return p;
+  }
+
+  /** Stage design units -> local point. */
+  globalToLocal(x: number, y: number): { x: number; y: number } {
+    const chain: Node[] = [];
+    for (let n: Node = this; n.parent; n = n.parent) chain.push(n);
+    let p = { x, y };
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i];
+      p = n.parentToLocal(p.x - (n.parent as Node)._childOffsetX, p.y - (n.parent as Node)._childOffsetY);
+    }
+    return p;
+  }
+
+  /** Axis-aligned stage rect of the node's own 0,0,width,height box. */
+  getBounds(): Rect {
+    const w = this.width;
+    const h = this.height;
+    const pts = [
+      this.localToGlobal(0, 0),
+      this.localToGlobal(w, 0),
+      this.localToGlobal(0, h),
+      this.localToGlobal(w, h),
+    ];
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  // ---- hit testing ----
+
+  /** Whether the node may be a pointer target at all (buttons turn it off while disabled). */
+  protected takesPointer(): boolean {
+    return true;
+  }
+
+  /** Whether a local point lies on the node itself. */
+  containsLocal(x: number, y: number): boolean {
+    const a = this.hitArea;
+    if (a) {
+      if ("contains" in a) return a.contains(x, y);
+      return x >= a.x && y >= a.y && x < a.x + a.width && y < a.y + a.height;
+    }
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  /** The deepest node at a local point, honouring visibility, mouseEnabled and draw order. */
+  hitLocal(x: number, y: number): Node | null {
+    if (!this._visible || !this._mouseEnabled) return null;
+    if (this._clipChildren && !(x >= 0 && y >= 0 && x < this.width && y < this.height)) return null;
+    const order = this.drawOrder();
+    const cx = x - this._childOffsetX;
+    const cy = y - this._childOffsetY;
+    for (let i = order.length - 1; i >= 0; i--) {
+      const c = order[i];
+      if (!c._visible || !c._mouseEnabled) continue;
+      const p = c.parentToLocal(cx, cy);
+      const hit = c.hitLocal(p.x, p.y);
+      if (hit) return hit;
+    }
+    if (!this.mouseThrough && this.takesPointer() && this.containsLocal(x, y)) return this;
+    return null;
+  }
+
+  /** True when this node is `other` or lies inside it. */
+  isInside(other: Node): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (n === other) return true;
+    return false;
+  }
+
+  /** Visible all the way up to the stage. */
+  get shownInStage(): boolean {
+    if (!this._inStage) return false;
+    for (let n: Node | null = this; n; n = n.parent) if (!n._visible) return false;
+    return true;
+  }
+
+  // ---- life ----
+
+  /** Removes the node for good: scripts' onDestroy, timers, tweens and listeners are cleared. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.removeSelf();
+    this.destroyed = true;
+    for (const c of this.children.slice()) c.destroy();
+    this.children.length = 0;
+    this._order = null;
+    const eng = ctx.engine;
+    for (const s of this.scripts) {
+      s._destroy();
+      if (eng?.ready) {
+        eng.timer.clearAll(s);
+        eng.tween.clearAll(s);
+      }
+    }
+    if (eng?.ready) {
+      eng.timer.clearAll(this);
+      eng.tween.clearAll(this);
+    }
+    this.offAll();
+  }
+}
+
+export function typeNameOf(type: NodeClass): string {
+  return (type as unknown as typeof Node).typeName ?? type.name;
+}
+
+/** Marks a subtree as joining or leaving the stage and runs the script hooks. */
+function setInStage(root: Node, on: boolean): void {
+  const nodes: Node[] = [];
+  collect(root, nodes);
+  // biome-ignore lint/suspicious/noExplicitAny: private flag of the same class
+  for (const n of nodes) (n as any)._inStage = on;
+  if (on) {
+    // Every script of the tree awakes (binds its nodes) before any of them refreshes.
+    for (const n of nodes) if (n.displayedInStage) for (const s of n.scripts.slice()) s._awake();
+    for (const n of nodes) if (n.displayedInStage) for (const s of n.scripts.slice()) s._enable();
+  } else {
+    for (const n of nodes) if (!n.displayedInStage) for (const s of n.scripts.slice()) s._disable();
+  }
+}
+
+function collect(n: Node, out: Node[]): void {
+  out.push(n);
+  for (const c of n.children) collect(c, out);
+}

@@ -1,0 +1,297 @@
+// Starts the engine in the page: services, the Pixi canvas fitted to the window, pointer and
+// visibility input, the web font, and the frame loop that advances engine time and syncs the view.
+
+import { Application } from "pixi.js";
+import { engine } from "../engine";
+import { setImageSizer, setTextMeasurer } from "../measure";
+import { TextInput } from "../nodes/label";
+import type { Node } from "../nodes/node";
+import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } from "../services";
+import { ArtCatalogue, type CatalogueFile } from "./catalogue";
+import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
+import { BrowserStore, DocumentVisibility, HowlerSound, shellBridge, WebResources } from "./services";
+import { installTestHook } from "./testhook";
+import { TextureStore } from "./textures";
+
+export interface WebGame {
+  app: Application;
+  renderer: NodeRenderer;
+  textures: TextureStore;
+  catalogue: ArtCatalogue;
+  services: Services;
+  sound: HowlerSound;
+  /** Milliseconds of our own JavaScript in the last frames (advance + sync), newest last. */
+  frameTimes: number[];
+}
+
+export interface WebOptions {
+  /** Element the canvas goes into. */
+  parent: HTMLElement;
+  /** URL of the resource root (ends with "/"). */
+  baseUrl?: string;
+  /** Turn antialiasing off (software GPUs under test). */
+  antialias?: boolean;
+}
+
+const DPR_CAP = 2;
+
+export async function startWeb(opts: WebOptions): Promise<WebGame> {
+  const baseUrl = opts.baseUrl ?? new URL("./", document.baseURI).href;
+  const params = new URLSearchParams(location.search);
+  const testMode = params.has("test");
+
+  const catalogue = await loadCatalogue(baseUrl);
+  const dpr = Math.min(window.devicePixelRatio || 1, DPR_CAP);
+  const app = new Application();
+  await app.init({
+    resizeTo: window,
+    resolution: dpr,
+    autoDensity: true,
+    antialias: opts.antialias ?? !testMode,
+    background: "#2b1a12",
+    preference: "webgl",
+  });
+  app.ticker.stop();
+  opts.parent.appendChild(app.canvas);
+  app.canvas.style.touchAction = "none";
+  app.canvas.style.display = "block";
+
+  const textures = new TextureStore(catalogue, baseUrl, dpr);
+  const sound = new HowlerSound(baseUrl);
+  const fonts = new FontGate();
+  const services: Services = {
+    clock: new SystemClock(),
+    random: new MathRandom(),
+    secureBytes: webCryptoBytes,
+    store: new BrowserStore(),
+    http: new FetchHttp(),
+    sound,
+    bridge: shellBridge(window),
+    visibility: new DocumentVisibility(),
+    resources: new WebResources(baseUrl, textures, sound, () => fonts.ready()),
+    hasWindow: true,
+  };
+  engine.reset(services);
+  setImageSizer((p) => catalogue.size(p));
+  await fonts.ready();
+  setTextMeasurer(canvasMeasurer());
+
+  const renderer = new NodeRenderer(engine.stage, textures);
+  renderer.fontGate = fonts;
+  app.stage.addChild(renderer.root);
+
+  const fitStage = () => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    engine.stage.resize(w, h);
+    renderer.root.scale.set(engine.stage.scale);
+    renderer.root.position.set(0, engine.stage.offsetY);
+    textures.resolution = Math.min(DPR_CAP, Math.max(0.5, engine.stage.scale * dpr));
+  };
+  fitStage();
+  window.addEventListener("resize", fitStage);
+  window.addEventListener("orientationchange", () => setTimeout(fitStage, 50));
+
+  const editor = new TextEditor(app.canvas);
+  renderer.onTextInput = (node) => editor.open(node);
+  attachPointer(app.canvas, sound, editor);
+
+  services.visibility.onChange((hidden) => (hidden ? sound.pauseAll() : sound.resumeAll()));
+
+  const game: WebGame = { app, renderer, textures, catalogue, services, sound, frameTimes: [] };
+  let last = performance.now();
+  const frame = (now: number) => {
+    const t0 = performance.now();
+    const dt = Math.min(100, Math.max(0, now - last));
+    last = now;
+    engine.advance(dt);
+    renderer.sync();
+    editor.follow();
+    const t1 = performance.now();
+    game.frameTimes.push(t1 - t0);
+    if (game.frameTimes.length > 600) game.frameTimes.splice(0, game.frameTimes.length - 600);
+    app.renderer.render(app.stage);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  if (testMode) installTestHook(game);
+  return game;
+}
+
+async function loadCatalogue(baseUrl: string): Promise<ArtCatalogue> {
+  try {
+    const res = await fetch(`${baseUrl}art/catalogue.json`);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return new ArtCatalogue((await res.json()) as CatalogueFile);
+  } catch (err) {
+    console.warn("图片目录加载失败，全部用占位图", err);
+    return ArtCatalogue.empty();
+  }
+}
+
+/**
+ * The web font comes in unicode-range pieces; a text is drawn only once the pieces for its
+ * characters are in, else the canvas would keep the fallback glyphs for good.
+ */
+export class FontGate {
+  private readonly waiting = new Map<string, Promise<void>>();
+  private base: Promise<void> | null = null;
+
+  ready(): Promise<void> {
+    if (!this.base) {
+      this.base = document.fonts
+        .load(`32px "${FONT_FAMILY}"`, "面馆小街加载中金币0123456789")
+        .then(() => undefined)
+        .catch(() => undefined);
+    }
+    return this.base;
+  }
+
+  /** True when the text can be drawn now; otherwise calls `then` once its glyphs arrive. */
+  check(text: string, then: () => void): boolean {
+    if (!text) return true;
+    const spec = `24px "${FONT_FAMILY}"`;
+    if (document.fonts.check(spec, text)) return true;
+    let p = this.waiting.get(text);
+    if (!p) {
+      p = document.fonts
+        .load(spec, text)
+        .then(() => undefined)
+        .catch(() => undefined);
+      this.waiting.set(text, p);
+      void p.then(() => this.waiting.delete(text));
+    }
+    void p.then(then);
+    return false;
+  }
+}
+
+function canvasMeasurer() {
+  const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+  const cache = new Map<string, number>();
+  return (text: string, style: { font: string; fontSize: number; bold: boolean }) => {
+    const key = `${style.font}|${style.fontSize}|${style.bold}|${text}`;
+    let w = cache.get(key);
+    if (w === undefined) {
+      ctx.font = `${style.bold ? "bold " : ""}${style.fontSize}px ${fontFamily(style.font)}`;
+      w = ctx.measureText(text).width;
+      if (cache.size > 5000) cache.clear();
+      cache.set(key, w);
+    }
+    return w;
+  };
+}
+
+function attachPointer(canvas: HTMLCanvasElement, sound: HowlerSound, editor: TextEditor): void {
+  const stage = engine.stage;
+  const point = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return stage.toDesign(e.clientX - r.left, e.clientY - r.top);
+  };
+  let unlocked = false;
+  canvas.addEventListener("pointerdown", (e) => {
+    if (!unlocked) {
+      unlocked = true;
+      sound.unlock();
+    }
+    canvas.setPointerCapture?.(e.pointerId);
+    const p = point(e);
+    editor.tapAt(p.x, p.y);
+    stage.pointerDown(e.pointerId, p.x, p.y);
+    e.preventDefault();
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    const p = point(e);
+    stage.pointerMove(e.pointerId, p.x, p.y);
+  });
+  const up = (e: PointerEvent) => {
+    const p = point(e);
+    stage.pointerUp(e.pointerId, p.x, p.y);
+    editor.afterTap(p.x, p.y);
+  };
+  canvas.addEventListener("pointerup", up);
+  canvas.addEventListener("pointercancel", (e) => stage.pointerCancel(e.pointerId));
+  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+}
+
+/** A DOM text field laid over the focused text input, so phones bring up their keyboard. */
+class TextEditor {
+  private field: HTMLInputElement | null = null;
+  private node: TextInput | null = null;
+  private downOn: Node | null = null;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  tapAt(x: number, y: number): void {
+    this.downOn = engine.stage.hitTest(x, y);
+  }
+
+  /** A tap that went down and up on a text input focuses it; a tap elsewhere ends editing. */
+  afterTap(x: number, y: number): void {
+    const hit = engine.stage.hitTest(x, y);
+    const target = hit instanceof TextInput ? hit : null;
+    if (target && target === this.downOn && target.editable) {
+      if (this.node && this.node !== target) this.close();
+      target.focus();
+      this.open(target);
+    } else if (this.node && hit !== this.node) {
+      this.close();
+    }
+    this.downOn = null;
+  }
+
+  open(node: TextInput): void {
+    if (this.node === node && this.field) return;
+    this.close();
+    this.node = node;
+    const f = document.createElement("input");
+    f.type = node.type === "number" ? "tel" : "text";
+    f.value = node.text ?? "";
+    if (node.maxChars > 0) f.maxLength = node.maxChars;
+    f.style.cssText =
+      "position:fixed;z-index:10;border:none;outline:none;background:transparent;color:transparent;caret-color:#451E1A;padding:0;margin:0";
+    f.addEventListener("input", () => {
+      node.input(f.value);
+      if (f.value !== node.text) f.value = node.text;
+    });
+    f.addEventListener("keydown", (e) => {
+      if (e.key === "Enter") {
+        node.enter();
+        this.close();
+      }
+    });
+    f.addEventListener("blur", () => this.close());
+    document.body.appendChild(f);
+    this.field = f;
+    this.follow();
+    f.focus();
+  }
+
+  /** Keeps the field over its node, and drops it when the node lost focus or the stage. */
+  follow(): void {
+    const node = this.node;
+    const f = this.field;
+    if (!node || !f) return;
+    if (!node.focused || !node.displayedInStage) {
+      this.close();
+      return;
+    }
+    const b = node.getBounds();
+    const s = engine.stage.scale;
+    const r = this.canvas.getBoundingClientRect();
+    f.style.left = `${r.left + b.x * s}px`;
+    f.style.top = `${r.top + b.y * s + engine.stage.offsetY}px`;
+    f.style.width = `${b.width * s}px`;
+    f.style.height = `${b.height * s}px`;
+    f.style.fontSize = `${node.fontSize * s}px`;
+  }
+
+  close(): void {
+    const node = this.node;
+    const f = this.field;
+    this.node = null;
+    this.field = null;
+    if (f) f.remove();
+    if (node?.focused) node.blur();
+  }
+}

@@ -1,0 +1,527 @@
+// Mirrors the engine's node tree into Pixi display objects. Each node gets one view: a Container
+// carrying its transform, an optional content object (picture, text, shapes) and a `kids`
+// container for its children (shifted by the node's child offset, clipped when asked). A frame
+// walks the tree and touches Pixi only where a node's `rev` or `childRev` moved, so a still scene
+// costs a walk of plain objects.
+
+import {
+  Color,
+  Container,
+  Graphics as PixiGraphics,
+  NineSliceSprite,
+  Rectangle,
+  Sprite as PixiSprite,
+  Text,
+  Texture,
+} from "pixi.js";
+import type { Stage } from "../stage/stage";
+import type { Node } from "../nodes/node";
+import { Image, Clip } from "../nodes/image";
+import { Box } from "../nodes/sprite";
+import { Label, TextInput } from "../nodes/label";
+import { Button } from "../nodes/button";
+import { Graphics, type DrawCommand } from "../nodes/graphics";
+import type { TextureStore } from "./textures";
+
+/** Font names the layouts use, mapped to the web font that stands for them. */
+export const FONT_FAMILY = "ZCOOL KuaiLe";
+export function fontFamily(font: string | undefined): string {
+  if (!font || font === "puhui" || font === "Font/puhui.ttf" || font === "SimHei" || font === "Arial")
+    return `${FONT_FAMILY}, sans-serif`;
+  return `${font}, ${FONT_FAMILY}, sans-serif`;
+}
+
+interface View {
+  node: Node;
+  root: Container;
+  /** Made when the node first has children, so leaves cost one object less. */
+  kids: Container | null;
+  content: Container | null;
+  /** The kind of content built, so a change of kind rebuilds it. */
+  kind: string;
+  rev: number;
+  childRev: number;
+  /** Texture path the content shows (to redraw when it arrives). */
+  texPath: string;
+  clip: PixiGraphics | null;
+  maskView: View | null;
+  extra: Container | null;
+}
+
+const colourCache = new Map<string, { color: number; alpha: number }>();
+function colour(css: string | null | undefined): { color: number; alpha: number } {
+  const key = css ?? "";
+  let c = colourCache.get(key);
+  if (!c) {
+    try {
+      const col = new Color(key || "#000000");
+      c = { color: col.toNumber(), alpha: col.alpha };
+    } catch {
+      c = { color: 0xff00ff, alpha: 1 };
+    }
+    colourCache.set(key, c);
+  }
+  return c;
+}
+
+export class NodeRenderer {
+  readonly root = new Container();
+  private readonly views = new Map<Node, View>();
+  /** Views waiting for a texture, by picture path. */
+  private readonly waiting = new Map<string, Set<View>>();
+  /** Text inputs the page edits through a DOM field. */
+  onTextInput: ((node: TextInput, view: Container) => void) | null = null;
+  /** Holds a text back until the web font has its glyphs; the view redraws when they come. */
+  fontGate: { check(text: string, then: () => void): boolean } | null = null;
+  /** Number of nodes whose Pixi side changed in the last sync (for the benchmark). */
+  lastUpdates = 0;
+
+  constructor(
+    private readonly stage: Stage,
+    private readonly textures: TextureStore,
+  ) {
+    textures.onLoaded = (path) => {
+      const set = this.waiting.get(path);
+      if (!set) return;
+      this.waiting.delete(path);
+      for (const v of set) v.rev = -1;
+    };
+  }
+
+  /** Brings the Pixi tree up to date with the node tree. */
+  sync(): void {
+    this.lastUpdates = 0;
+    const v = this.syncNode(this.stage as unknown as Node);
+    if (v.root.parent !== this.root) this.root.addChild(v.root);
+  }
+
+  /** The view of a node (tests and the benchmark look at it). */
+  viewOf(node: Node): Container | undefined {
+    return this.views.get(node)?.root;
+  }
+
+  private syncNode(node: Node): View {
+    let v = this.views.get(node);
+    if (v && v.kind === "leaf" && !isLeafPicture(node)) {
+      // The picture grew children or needs more than a plain sprite: build a full view.
+      this.dropView(v);
+      v = undefined;
+    }
+    if (!v) {
+      const leaf = isLeafPicture(node);
+      const root = leaf ? new PixiSprite(Texture.EMPTY) : new Container();
+      v = {
+        node,
+        root,
+        kids: null,
+        content: null,
+        kind: leaf ? "leaf" : "",
+        rev: -1,
+        childRev: -1,
+        texPath: "",
+        clip: null,
+        maskView: null,
+        extra: null,
+      };
+      this.views.set(node, v);
+    }
+    if (v.rev !== node.rev) {
+      v.rev = node.rev;
+      this.lastUpdates++;
+      if (v.kind === "leaf") this.updateLeaf(v, node as Image);
+      else this.updateView(v);
+    }
+    if (!node.visible || v.kind === "leaf") return v;
+    const order = node.drawOrder();
+    if (v.childRev !== node.childRev) {
+      v.childRev = node.childRev;
+      if (order.length === 0 && !v.kids) return v;
+      this.layoutKids(v, order);
+      this.forgetDetached();
+      return v;
+    }
+    const kids = v.kids;
+    if (!kids) return v;
+    let moved = false;
+    for (let i = 0; i < order.length; i++)
+      if (this.syncNode(order[i]).root !== kids.children[i]) moved = true;
+    if (moved) this.layoutKids(v, order);
+    return v;
+  }
+
+  private layoutKids(v: View, order: readonly Node[]): void {
+    const kids = this.kidsOf(v);
+    const views = order.map((n) => this.syncNode(n));
+    const keep = new Set<Container>(views.map((cv) => cv.root));
+    for (let i = kids.children.length - 1; i >= 0; i--)
+      if (!keep.has(kids.children[i])) kids.removeChildAt(i);
+    for (let i = 0; i < views.length; i++)
+      if (kids.children[i] !== views[i].root) kids.addChildAt(views[i].root, i);
+    while (kids.children.length > views.length) kids.removeChildAt(kids.children.length - 1);
+  }
+
+  private dropView(v: View): void {
+    this.views.delete(v.node);
+    v.root.removeFromParent();
+    v.root.destroy({ children: true });
+  }
+
+  /** A plain picture with no children is drawn as one sprite carrying the node's transform. */
+  private updateLeaf(v: View, n: Image): void {
+    const s = v.root as PixiSprite;
+    s.visible = n.visible;
+    if (!n.visible) return;
+    const tex = n.skin ? this.texture(v, n.skin) : null;
+    const want = tex ?? Texture.EMPTY;
+    // Assigning a texture makes Pixi rebuild the batch, so only do it when it changes.
+    if (s.texture !== want) s.texture = want;
+    const tw = tex ? tex.width : 1;
+    const th = tex ? tex.height : 1;
+    const fx = tex ? n.width / tw : 0;
+    const fy = tex ? n.height / th : 0;
+    s.position.set(n.x, n.y);
+    s.pivot.set(fx ? n.pivotX / fx : 0, fy ? n.pivotY / fy : 0);
+    s.scale.set(n.scaleX * fx, n.scaleY * fy);
+    s.angle = n.rotation;
+    s.alpha = n.alpha;
+  }
+
+  private kidsOf(v: View): Container {
+    if (!v.kids) {
+      v.kids = new Container();
+      v.kids.position.set(v.node.childOffsetX, v.node.childOffsetY);
+      v.root.addChildAt(v.kids, v.content ? 1 : 0);
+      if (v.clip) v.kids.mask = v.clip;
+      if (v.maskView) v.kids.mask = v.maskView.root;
+    }
+    return v.kids;
+  }
+
+  /** Drops views of destroyed nodes now and then, so a long session does not keep them. */
+  private sweepCounter = 0;
+  private forgetDetached(): void {
+    if (++this.sweepCounter % 200 !== 0) return;
+    for (const [n, v] of this.views) {
+      if (n.parent === null && n !== (this.stage as unknown as Node) && !v.root.parent) {
+        v.root.destroy({ children: true });
+        this.views.delete(n);
+      }
+    }
+  }
+
+  private updateView(v: View): void {
+    const n = v.node;
+    const r = v.root;
+    r.visible = n.visible;
+    if (!n.visible) return;
+    r.position.set(n.x, n.y);
+    r.pivot.set(n.pivotX, n.pivotY);
+    r.scale.set(n.scaleX, n.scaleY);
+    r.angle = n.rotation;
+    r.alpha = n.alpha;
+    v.kids?.position.set(n.childOffsetX, n.childOffsetY);
+    this.updateClip(v);
+    this.updateContent(v);
+    this.updateMask(v);
+  }
+
+  private updateClip(v: View): void {
+    const n = v.node;
+    if (n.clipChildren) {
+      if (!v.clip) {
+        v.clip = new PixiGraphics();
+        v.root.addChild(v.clip);
+        if (v.kids) v.kids.mask = v.clip;
+      }
+      v.clip.clear().rect(0, 0, n.width, n.height).fill(0xffffff);
+    } else if (v.clip) {
+      if (v.kids) v.kids.mask = null;
+      v.clip.destroy();
+      v.clip = null;
+    }
+  }
+
+  private updateMask(v: View): void {
+    const m = v.node.mask;
+    if (m) {
+      const mv = this.syncNode(m);
+      if (mv.root.parent !== v.root) v.root.addChild(mv.root);
+      v.maskView = mv;
+      this.kidsOf(v).mask = mv.root;
+    } else if (v.maskView) {
+      if (v.kids) v.kids.mask = v.clip;
+      v.maskView.root.removeFromParent();
+      v.maskView = null;
+    }
+  }
+
+  private setContent(v: View, kind: string, make: () => Container): Container {
+    if (v.kind !== kind || !v.content) {
+      v.content?.destroy({ children: true });
+      v.content = make();
+      v.kind = kind;
+      v.root.addChildAt(v.content, 0);
+    }
+    return v.content;
+  }
+
+  private clearContent(v: View): void {
+    if (v.content) {
+      v.content.destroy({ children: true });
+      v.content = null;
+      v.kind = "";
+    }
+  }
+
+  private updateContent(v: View): void {
+    const n = v.node;
+    if (n instanceof Button) this.drawButton(v, n);
+    else if (n instanceof Image) this.drawImage(v, n);
+    else if (n instanceof TextInput) this.drawLabel(v, n, true);
+    else if (n instanceof Label) this.drawLabel(v, n, false);
+    else if (n instanceof Graphics) this.drawGraphics(v, n);
+    else if (n instanceof Box && n.bgColor) {
+      const g = this.setContent(v, "box", () => new PixiGraphics()) as PixiGraphics;
+      const c = colour(n.bgColor);
+      g.clear()
+        .rect(0, 0, n.width, n.height)
+        .fill({ color: c.color, alpha: c.alpha * n.bgAlpha });
+    } else this.clearContent(v);
+  }
+
+  private texture(v: View, path: string): Texture | null {
+    const t = this.textures.get(path);
+    if (!t) {
+      let set = this.waiting.get(path.replace(/^res\//, ""));
+      if (!set) {
+        set = new Set();
+        this.waiting.set(path.replace(/^res\//, ""), set);
+      }
+      set.add(v);
+    }
+    return t;
+  }
+
+  private drawImage(v: View, n: Image): void {
+    const tex = n.skin ? this.texture(v, n.skin) : null;
+    if (!tex) {
+      this.clearContent(v);
+      return;
+    }
+    let t = tex;
+    if (n instanceof Clip && n.total > 1) {
+      const fw = tex.frame.width / n.clipX;
+      const fh = tex.frame.height / n.clipY;
+      const i = n.index;
+      t = new Texture({
+        source: tex.source,
+        frame: new Rectangle((i % n.clipX) * fw, Math.floor(i / n.clipX) * fh, fw, fh),
+      });
+    }
+    const grid = n.sizeGrid;
+    const w = n.width;
+    const h = n.height;
+    if (grid) {
+      const s = this.setContent(v, "nine", () => new NineSliceSprite({ texture: t })) as NineSliceSprite;
+      s.texture = t;
+      s.topHeight = grid[0];
+      s.rightWidth = grid[1];
+      s.bottomHeight = grid[2];
+      s.leftWidth = grid[3];
+      s.width = w;
+      s.height = h;
+    } else {
+      const s = this.setContent(v, "sprite", () => new PixiSprite(t)) as PixiSprite;
+      s.texture = t;
+      s.width = w;
+      s.height = h;
+    }
+    this.cropContent(v, n.cropWidth, h);
+  }
+
+  private cropContent(v: View, cropWidth: number | null, h: number): void {
+    const c = v.content;
+    if (!c) return;
+    if (cropWidth === null) {
+      if (c.mask) {
+        (c.mask as Container).destroy();
+        c.mask = null;
+      }
+      return;
+    }
+    let m = c.mask as PixiGraphics | null;
+    if (!m) {
+      m = new PixiGraphics();
+      v.root.addChild(m);
+      c.mask = m;
+    }
+    m.clear().rect(0, 0, cropWidth, h).fill(0xffffff);
+  }
+
+  private drawButton(v: View, n: Button): void {
+    const box = this.setContent(v, "button", () => {
+      const c = new Container();
+      c.addChild(new Container(), new Text({ text: "" }));
+      return c;
+    });
+    const holder = box.children[0] as Container;
+    const label = box.children[1] as Text;
+    for (const c of holder.removeChildren()) c.destroy();
+    if (n.skin) {
+      const tex = this.texture(v, n.skin);
+      if (tex) {
+        const grid = n.sizeGrid;
+        const s = grid
+          ? new NineSliceSprite({
+              texture: tex,
+              topHeight: grid[0],
+              rightWidth: grid[1],
+              bottomHeight: grid[2],
+              leftWidth: grid[3],
+            })
+          : new PixiSprite(tex);
+        s.width = n.width;
+        s.height = n.height;
+        holder.addChild(s);
+      }
+    }
+    label.text = n.label ?? "";
+    this.fontGate?.check(label.text, () => {
+      v.rev = -1;
+    });
+    const c = colour(n.labelColor);
+    label.style = {
+      fontFamily: fontFamily(n.labelFont),
+      fontSize: n.labelSize,
+      fill: c.color,
+      fontWeight: n.labelBold ? "bold" : "normal",
+      stroke:
+        n.labelStroke > 0
+          ? { color: colour(n.labelStrokeColor).color, width: n.labelStroke * 2, join: "round" }
+          : undefined,
+    };
+    label.anchor.set(0.5);
+    label.position.set(n.width / 2 + n.labelOffsetX, n.height / 2 + n.labelOffsetY);
+    box.alpha = n.disabled ? 0.55 : 1;
+    holder.tint = n.disabled ? 0x9a9a9a : 0xffffff;
+  }
+
+  private drawLabel(v: View, n: Label, input: boolean): void {
+    const box = this.setContent(v, "label", () => {
+      const c = new Container();
+      c.addChild(new Text({ text: "" }));
+      return c;
+    });
+    const t = box.children[0] as Text;
+    const lines = n.lines;
+    const prompt = input && (n as TextInput).showingPrompt;
+    const c = colour(prompt ? (n as TextInput).promptColor : n.color);
+    t.text = lines.join("\n");
+    this.fontGate?.check(t.text, () => {
+      v.rev = -1;
+    });
+    t.style = {
+      fontFamily: fontFamily(n.font),
+      fontSize: n.fontSize,
+      fill: c.color,
+      fontWeight: n.bold ? "bold" : "normal",
+      align: n.align,
+      lineHeight: n.fontSize + n.leading,
+      stroke:
+        n.stroke > 0 ? { color: colour(n.strokeColor).color, width: n.stroke * 2, join: "round" } : undefined,
+      padding: n.stroke + 2,
+    };
+    t.alpha = c.alpha;
+    const pad = n.padding;
+    const innerW = n.width - pad * 2;
+    const innerH = n.height - pad * 2;
+    const th = n.textHeight;
+    const tw = n.textWidth;
+    let x = pad;
+    if (n.align === "center") x = pad + (innerW - tw) / 2;
+    else if (n.align === "right") x = pad + innerW - tw;
+    let y = pad;
+    if (n.valign === "middle") y = pad + (innerH - th) / 2;
+    else if (n.valign === "bottom") y = pad + innerH - th;
+    t.position.set(x, y);
+    // Pixi's line box is a little taller than the font size; centre the glyphs in ours.
+    t.y -= (n.fontSize * 0.12) / 2;
+    while (box.children.length > 1) box.removeChildAt(1).destroy();
+    if (n.underline && lines.length) {
+      const g = new PixiGraphics();
+      const uc = colour(n.underlineColor ?? n.color);
+      const widths = n.lineWidths;
+      lines.forEach((_, i) => {
+        const lw = widths[i] ?? 0;
+        let lx = x;
+        if (n.align === "center") lx = x + (tw - lw) / 2;
+        else if (n.align === "right") lx = x + tw - lw;
+        const ly = y + (i + 1) * n.fontSize + i * n.leading;
+        g.rect(lx, ly - 1, lw, Math.max(1, n.fontSize / 14)).fill(uc.color);
+      });
+      box.addChild(g);
+    }
+    if (input && this.onTextInput && (n as TextInput).focused) this.onTextInput(n as TextInput, v.root);
+  }
+
+  private drawGraphics(v: View, n: Graphics): void {
+    const g = this.setContent(v, "graphics", () => new PixiGraphics()) as PixiGraphics;
+    g.clear();
+    for (const cmd of n.commands) drawCommand(g, cmd);
+  }
+}
+
+function isLeafPicture(n: Node): boolean {
+  return (
+    n instanceof Image &&
+    !(n instanceof Button) &&
+    !(n instanceof Clip && n.total > 1) &&
+    n.children.length === 0 &&
+    n.sizeGrid === null &&
+    n.cropWidth === null &&
+    n.mask === null &&
+    !n.clipChildren
+  );
+}
+
+function drawCommand(g: PixiGraphics, c: DrawCommand): void {
+  switch (c.kind) {
+    case "rect":
+      g.rect(c.x, c.y, c.w, c.h);
+      paint(g, c.fill, c.line, c.lineWidth);
+      break;
+    case "circle":
+      g.circle(c.x, c.y, c.r);
+      paint(g, c.fill, c.line, c.lineWidth);
+      break;
+    case "pie": {
+      const a0 = (c.start * Math.PI) / 180;
+      const a1 = (c.end * Math.PI) / 180;
+      g.moveTo(c.x, c.y).arc(c.x, c.y, c.r, a0, a1).closePath();
+      paint(g, c.fill, c.line, c.lineWidth);
+      break;
+    }
+    case "line":
+      g.moveTo(c.x1, c.y1)
+        .lineTo(c.x2, c.y2)
+        .stroke({ color: colour(c.line).color, width: c.lineWidth });
+      break;
+    case "cutRect":
+      g.rect(c.x, c.y, c.w, c.h).cut();
+      break;
+    case "cutCircle":
+      g.circle(c.x, c.y, c.r).cut();
+      break;
+  }
+}
+
+function paint(g: PixiGraphics, fill: string | null, line: string | null, lineWidth: number): void {
+  if (fill) {
+    const c = colour(fill);
+    g.fill({ color: c.color, alpha: c.alpha });
+  }
+  if (line) {
+    const c = colour(line);
+    g.stroke({ color: c.color, alpha: c.alpha, width: lineWidth });
+  }
+}

@@ -1,0 +1,61 @@
+// The browser store keeps the game going when localStorage is full or blocked.
+
+import { describe, expect, it, vi } from "vitest";
+import { BrowserStore, shellBridge } from "./services";
+
+function fullStorage(): Storage {
+  const data = new Map<string, string>();
+  return {
+    get length() {
+      return data.size;
+    },
+    clear: () => data.clear(),
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: () => {
+      throw new DOMException("quota exceeded", "QuotaExceededError");
+    },
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+describe("BrowserStore", () => {
+  it("reports a full store once, keeps the values for this run and never throws", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = new BrowserStore(fullStorage());
+    expect(() => store.setItem("UserInfo", "{}")).not.toThrow();
+    store.setItem("profit", "12");
+    expect(store.getItem("UserInfo")).toBe("{}");
+    expect(store.getItem("profit")).toBe("12");
+    expect(warn).toHaveBeenCalledTimes(1);
+    store.removeItem("profit");
+    expect(store.getItem("profit")).toBeNull();
+    warn.mockRestore();
+  });
+
+  it("works without any storage at all", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = new BrowserStore(null);
+    store.setItem("sign", "[]");
+    expect(store.getItem("sign")).toBe("[]");
+    expect(store.getItem("missing")).toBeNull();
+    warn.mockRestore();
+  });
+});
+
+describe("shellBridge", () => {
+  it("is absent in a plain browser and calls the shell's class when there is one", () => {
+    expect(shellBridge({} as never).available).toBe(false);
+    const calls: unknown[][] = [];
+    const bridge = shellBridge({
+      PlatformClass: {
+        createClass: (name: string) => ({
+          call: (m: string, ...a: unknown[]) => calls.push([name, m, ...a]),
+        }),
+      },
+    } as never);
+    bridge.callStatic("demo.JSBridge", "sendRewardVidio", "1");
+    expect(bridge.available).toBe(true);
+    expect(calls).toEqual([["demo.JSBridge", "sendRewardVidio", "1"]]);
+  });
+});

@@ -1,0 +1,229 @@
+// The browser's side of the platform services: local storage, sound through howler, resources
+// fetched from the resource root, page visibility and the app shell's bridge.
+
+import { Howl, Howler } from "howler";
+import type {
+  AssetKind,
+  KeyValueStore,
+  NativeBridge,
+  ResourceSource,
+  SoundOutput,
+  Visibility,
+} from "../services";
+import { absentBridge } from "../services";
+import { atlasFolder, normalise, soundFile } from "./catalogue";
+import type { TextureStore } from "./textures";
+
+/** localStorage that never throws: a full or blocked store is reported once and the game goes on. */
+export class BrowserStore implements KeyValueStore {
+  private reported = false;
+  private readonly fallback = new Map<string, string>();
+  constructor(private readonly storage: Storage | null = safeLocalStorage()) {}
+
+  private report(err: unknown): void {
+    if (this.reported) return;
+    this.reported = true;
+    console.warn("本地存储不可用，进度只保存在本次运行中", err);
+  }
+  getItem(key: string): string | null {
+    try {
+      if (this.storage) return this.storage.getItem(key) ?? this.fallback.get(key) ?? null;
+    } catch (err) {
+      this.report(err);
+    }
+    return this.fallback.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    try {
+      if (!this.storage) throw new Error("no localStorage");
+      this.storage.setItem(key, String(value));
+      this.fallback.delete(key);
+    } catch (err) {
+      // Keep the value for this run so the game reads back what it wrote.
+      this.fallback.set(key, String(value));
+      this.report(err);
+    }
+  }
+  removeItem(key: string): void {
+    this.fallback.delete(key);
+    try {
+      this.storage?.removeItem(key);
+    } catch (err) {
+      this.report(err);
+    }
+  }
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sound by file name through howler; the page's pause on hide is handled here too. */
+export class HowlerSound implements SoundOutput {
+  private readonly howls = new Map<string, Howl>();
+  private readonly paused = new Set<number>();
+  /** Playbacks that still have repeats left, by sound id. */
+  private readonly repeats = new Map<number, number>();
+  /** Every play request, for tests: file and loop count. */
+  readonly played: Array<{ file: string; loops: number }> = [];
+
+  constructor(private readonly baseUrl: string) {}
+
+  howl(file: string): Howl {
+    const key = soundFile(file);
+    let h = this.howls.get(key);
+    if (!h) {
+      h = new Howl({ src: [this.baseUrl + key], preload: true, html5: false });
+      h.on("loaderror", () => console.warn(`声音加载失败: ${key}`));
+      h.on("end", (id: number) => {
+        const left = this.repeats.get(id);
+        if (left === undefined) return;
+        if (left <= 1) this.repeats.delete(id);
+        else {
+          this.repeats.delete(id);
+          const again = (h as Howl).play();
+          this.repeats.set(again, left - 1);
+        }
+      });
+      this.howls.set(key, h);
+    }
+    return h;
+  }
+
+  load(file: string): Promise<void> {
+    const h = this.howl(file);
+    if (h.state() === "loaded") return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      h.once("load", () => resolve());
+      h.once("loaderror", () => reject(new Error(`sound failed: ${file}`)));
+    });
+  }
+
+  play(file: string, loops: number): void {
+    this.played.push({ file, loops });
+    const h = this.howl(file);
+    const id = h.play();
+    if (loops === 0) h.loop(true, id);
+    else if (loops > 1) this.repeats.set(id, loops - 1);
+  }
+
+  stop(file: string): void {
+    const h = this.howls.get(soundFile(file));
+    if (!h) return;
+    h.stop();
+  }
+
+  stopAll(): void {
+    for (const h of this.howls.values()) h.stop();
+    this.repeats.clear();
+  }
+
+  /** The page went to the background: pause what plays; `resume` picks it up again. */
+  pauseAll(): void {
+    for (const h of this.howls.values()) {
+      // biome-ignore lint/suspicious/noExplicitAny: howler keeps its playbacks in _sounds
+      for (const s of ((h as any)._sounds ?? []) as Array<{ _id: number; _paused: boolean }>) {
+        if (!s._paused) {
+          h.pause(s._id);
+          this.paused.add(s._id);
+        }
+      }
+    }
+  }
+
+  resumeAll(): void {
+    for (const h of this.howls.values()) {
+      // biome-ignore lint/suspicious/noExplicitAny: as above
+      for (const s of ((h as any)._sounds ?? []) as Array<{ _id: number }>) {
+        if (this.paused.has(s._id)) h.play(s._id);
+      }
+    }
+    this.paused.clear();
+  }
+
+  /** Web Audio starts suspended until the player touches the page. */
+  unlock(): void {
+    const ctx = Howler.ctx;
+    if (ctx && ctx.state !== "running") void ctx.resume().catch(() => {});
+  }
+}
+
+export class DocumentVisibility implements Visibility {
+  private readonly listeners: Array<(hidden: boolean) => void> = [];
+  constructor() {
+    document.addEventListener("visibilitychange", () => {
+      for (const l of this.listeners) l(document.hidden);
+    });
+  }
+  get hidden(): boolean {
+    return document.hidden;
+  }
+  onChange(listener: (hidden: boolean) => void): void {
+    this.listeners.push(listener);
+  }
+}
+
+/** Fetches texts from the resource root; pictures, sounds and the font are made ready. */
+export class WebResources implements ResourceSource {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly textures: TextureStore,
+    private readonly sound: HowlerSound,
+    private readonly fontReady: () => Promise<void>,
+  ) {}
+
+  async loadText(path: string): Promise<string> {
+    const res = await fetch(this.baseUrl + normalise(path));
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+    return res.text();
+  }
+
+  async loadAsset(path: string, kind: AssetKind): Promise<void> {
+    switch (kind) {
+      case "image":
+        await this.textures.load(path);
+        return;
+      case "atlas": {
+        // Our pictures are loose SVGs; an atlas stands for its folder, which draws on demand.
+        const folder = atlasFolder(path);
+        if (folder === null) throw new Error(`not an atlas path: ${path}`);
+        return;
+      }
+      case "sound":
+        await this.sound.load(path);
+        return;
+      case "font":
+        await this.fontReady();
+        return;
+      default:
+        await this.loadText(path);
+    }
+  }
+}
+
+/**
+ * The app shell's bridge. An Android shell publishes a class factory on the window
+ * (`PlatformClass.createClass(name).call(method, ...args)`); a plain browser has none.
+ */
+export function shellBridge(win: Window & { PlatformClass?: ShellFactory }): NativeBridge {
+  const factory = win.PlatformClass;
+  if (!factory || typeof factory.createClass !== "function") return absentBridge;
+  return {
+    available: true,
+    callStatic(className, method, ...args) {
+      try {
+        factory.createClass(className).call(method, ...args);
+      } catch (err) {
+        console.warn("原生调用失败", method, err);
+      }
+    },
+  };
+}
+
+export interface ShellFactory {
+  createClass(name: string): { call(method: string, ...args: Array<string | number | boolean>): unknown };
+}

@@ -1,0 +1,51 @@
+// The gallery page: the art, the font and a skeleton draw in Chromium, and a tap plays a sound.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+
+describe("gallery", () => {
+  let server: StaticServer;
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    server = await serveDist();
+    browser = await launch({ audio: true });
+    game = await openGame(browser, server, { query: "gallery" });
+    await game.ready();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("draws the street, the icons and the walking figures with no missing picture", async () => {
+    for (const name of ["walker", "keeper", "icon_20001", "icon_30030", "btnSound"]) {
+      const at = await game.find(name);
+      expect(at?.visible, name).toBe(true);
+    }
+    const file = await game.screenshot("gallery");
+    expect(file).toMatch(/gallery\.png$/);
+    expect(game.log.filter((l) => l.startsWith("pageerror") || l.includes("图片缺失"))).toEqual([]);
+  });
+
+  it("plays a sound when the player taps the sound button", async () => {
+    await game.tap("btnSound");
+    await game.page.waitForFunction(() => (window.__noodle?.sounds().length ?? 0) > 0);
+    const sounds = await game.page.evaluate(() => window.__noodle?.sounds());
+    expect(sounds?.[0]).toEqual({ file: "sound/click.ogg", loops: 1 });
+    await game.tap("btnAmbience");
+    await game.page.waitForFunction(() =>
+      window.__noodle?.sounds().some((s) => s.file === "sound/huanjing.ogg"),
+    );
+  });
+
+  it("keeps the stage 750 wide when the window turns", async () => {
+    await game.page.setViewportSize({ width: 844, height: 390 });
+    await game.page.waitForTimeout(200);
+    const at = await game.find("Gallery");
+    expect(at?.width).toBeCloseTo(844, 0);
+    await game.screenshot("gallery-landscape");
+    await game.page.setViewportSize({ width: 390, height: 844 });
+  });
+});

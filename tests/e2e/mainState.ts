@@ -1,0 +1,48 @@
+// The saved state of a returning player, for the main street's end-to-end test and benchmark.
+
+import { defaultUserInfo } from "../../src/core/game";
+
+/** A returning adult player with three dishes on sale, some drinks and a till to collect. */
+export function returningPlayer(): Record<string, string> {
+  const dish = (id: number, name: string, toppings: number[], score: number) => ({
+    id,
+    boodle_name: name,
+    desc: name,
+    score,
+    dosing: [],
+    posArr: [10001, 20001, ...toppings].map((pid, i) => ({ x: 0, y: 0, zOrder: i, id: pid })),
+    cost: 4,
+    value: 20,
+  });
+  const noodles = [
+    dish(1, "酱香拌面", [30001, 30002], 26),
+    dish(2, "番茄鸡蛋面", [30004], 22),
+    dish(3, "牛肉面", [30010, 30003], 31),
+  ];
+  const user = {
+    ...defaultUserInfo(),
+    id: "e2e-player-0001",
+    nickname: "面馆掌柜",
+    level: 2,
+    coin: 2680,
+    diamond: 36,
+    popular: 40,
+    travel_point: 45,
+    showShopId: 1,
+    drink_stock: 12,
+    noodle: noodles,
+    sell_noodle: noodles.map((n, i) => ({ posId: 3 - i, noodle: n })),
+    guideArr: [1, 2, 3, 4, 5],
+    unlock: [3],
+    signDay: 2,
+  };
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    UserInfo: JSON.stringify(user),
+    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
+    Policy: JSON.stringify({ isConsent: true }),
+    profit: "860",
+    offlineTime: JSON.stringify(now - 5400),
+    offlineEarnings: JSON.stringify(now - 60),
+  };
+}
