@@ -254,7 +254,7 @@ function house(s: number): void {
   children.push(
     img("house_pic", `house/house${s}/house.png`, bx(1690), by(1270), 1300, 1280, { mouseEnabled: false }),
   );
-  children.push({ type: "Box", name: "equip_freezer", x: bx(1724), y: by(1690), width: 160, height: 430 });
+  children.push({ type: "Box", name: "equip_freezer", x: bx(1862), y: by(1690), width: 160, height: 430 });
   children.push(img("noodle_menu", "house/publicRes/menu_board.png", bx(1985), by(1440), 640, 320));
   children.push(...bowlsOnBoard());
   // The shopkeeper stands behind the stove and the counter.
@@ -522,7 +522,6 @@ function mainScene(): void {
     ["changjing/fangzi4.png", 700, 1080, 150],
     ["changjing/fangzi5.png", 2500, 1060, 180],
     ["changjing/fangzi1.png", 2950, 1080, 150],
-    ["changjing/fangzi3.png", 1640, 1020, 140],
   ];
   for (const [skin, x, y, size] of far)
     street.push(img(skin.split("/")[1].replace(".png", ""), skin, x, y, size, size, { alpha: 0.9 }));
@@ -569,6 +568,17 @@ function mainScene(): void {
   for (let y = 1904; y < 2954; y += 350)
     for (let x = 0; x < STREET_W; x += 800)
       street.push(img(`road${x}_${y}`, "zhujiemian/street_road.png", x, y, 800, 350));
+  // A band of darker flagstones down the middle of the road, and a few drain covers.
+  for (let x = 0; x < STREET_W; x += 800)
+    street.push(img(`band${x}`, "zhujiemian/street_band.png", x, 2380, 800, 70));
+  const drains: Array<[number, number]> = [
+    [420, 2150],
+    [1880, 2220],
+    [2330, 2660],
+    [1120, 2700],
+    [2800, 2180],
+  ];
+  for (const [x, y] of drains) street.push(img(`manhole${x}`, "zhujiemian/street_manhole.png", x, y, 90, 50));
   for (let x = 0; x < STREET_W; x += 400)
     street.push(img(`kerb2_${x}`, "zhujiemian/street_kerb.png", x, 2954, 400, 24));
   for (let x = 0; x < STREET_W; x += 800)

@@ -159,11 +159,16 @@ function houseSvg(st: HouseStyle): string {
   } else {
     s += tileRoof(10, W - 10, 120, 220, st.roof, st.roofDark);
   }
-  const signY = st.floors === 2 ? 400 : 232;
-  // Signboard.
-  s += rect(W / 2 - 150, signY, 300, 66, 12, st.trim);
-  s += rect(W / 2 - 142, signY + 6, 284, 54, 9, st.sign);
-  s += text(W / 2, signY + 33, st.name, 36, st.signText, { stroke: "#00000044", strokeWidth: 3 });
+  // Signboard: on the roof of a one-storey shop, under the balcony of a two-storey one, so the
+  // menu board hanging over the front leaves it in view.
+  const signY = st.floors === 2 ? 400 : 118;
+  const signH = st.floors === 2 ? 66 : 50;
+  s += rect(W / 2 - 130, signY, 260, signH, 12, st.trim);
+  s += rect(W / 2 - 122, signY + 5, 244, signH - 10, 9, st.sign);
+  s += text(W / 2, signY + signH / 2, st.name, st.floors === 2 ? 36 : 30, st.signText, {
+    stroke: "#00000044",
+    strokeWidth: 3,
+  });
   // Pillars and the open front.
   const frontTop = st.floors === 2 ? 480 : 320;
   s += rect(44, frontTop - 8, W - 88, 12, 4, st.trim);
@@ -511,6 +516,18 @@ function benchSvg(): string {
   );
 }
 
+function manholeSvg(): string {
+  let s = ellipse(45, 25, 44, 24, "#8F8374") + ellipse(45, 25, 38, 20, "#A39886");
+  for (let i = -2; i <= 2; i++) s += line(45 + i * 12 - 10, 12, 45 + i * 12 + 10, 38, "#8F8374", 3);
+  return svg(90, 50, s);
+}
+
+function bandSvg(): string {
+  let s = rect(0, 0, 800, 70, 0, "#C9B48E");
+  for (let x = 0; x < 800; x += 50) s += rect(x + 3, 6, 44, 58, 8, x % 100 ? "#D9C7A4" : "#D3BF9A");
+  return svg(800, 70, s);
+}
+
 function skySvg(): string {
   const [d, fill] = vgrad("#8ECFEF", "#E8F6FB");
   return svg(16, 1400, rect(0, 0, 16, 1400, 0, fill), d);
@@ -580,6 +597,8 @@ export function shopArt(pic: PicFn, emo: EmoFn): void {
   pic("zhujiemian/street_grass.png", 800, 220, grassSvg());
   pic("zhujiemian/street_tree.png", 200, 300, treeSvg());
   pic("zhujiemian/street_bench.png", 180, 90, benchSvg());
+  pic("zhujiemian/street_manhole.png", 90, 50, manholeSvg());
+  pic("zhujiemian/street_band.png", 800, 70, bandSvg());
   pic(
     "zhujiemian/street_n1.png",
     520,

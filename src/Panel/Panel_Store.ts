@@ -54,6 +54,9 @@ export const PREVIEW_SCALE = 0.4;
 export const PREVIEW_OFFSET = { x: 89, y: -466 };
 export const TAB_ON = "tongyong/anniu_icon.png";
 export const TAB_OFF = "tongyong/anniu_icon2.png";
+/** The frame under each tab's icon, in the same two looks. */
+export const TAB_BG_ON = "cangku/select_2.png";
+export const TAB_BG_OFF = "cangku/select_1.png";
 export const SKIN_SWITCH = "dianpu/szwg.png";
 export const SKIN_UNLOCK = "dianpu/unlock.png";
 export const CELL_SELECT = "dianpu/unselecticon.png";
@@ -228,19 +231,21 @@ export class Panel_Store extends Script {
   onChangeView(index: number): void {
     sound(SoundType.click);
     const tab = index === 1 ? 1 : 0;
-    this.tabIcon(this.btn_exterior).skin = tab === 0 ? TAB_ON : TAB_OFF;
-    this.tabIcon(this.btn_equip).skin = tab === 1 ? TAB_ON : TAB_OFF;
+    this.markTab(this.btn_exterior, tab === 0);
+    this.markTab(this.btn_equip, tab === 1);
     this.clearPreviews();
     if (tab === 0) this.buildDecorate();
     else this.buildEquip();
     this.v_stack.selectedIndex = tab;
   }
 
-  private tabIcon(tab: Node): Image {
+  private markTab(tab: Node, selected: boolean): void {
     const icon = tab.getChildByName("icon");
     if (!(icon instanceof Image))
       throw new Error(`Panel/Panel_Store.json: node 'icon' not found in '${tab.name}'`);
-    return icon;
+    icon.skin = selected ? TAB_ON : TAB_OFF;
+    const bg = tab.getChildByName("tab_bg");
+    if (bg instanceof Image) bg.skin = selected ? TAB_BG_ON : TAB_BG_OFF;
   }
 
   private clearPreviews(): void {

@@ -62,6 +62,12 @@ export const AWARD_LIFE_MS = 30000;
 export const SKELETON_X = 55;
 export const SKELETON_Y = 200;
 const BUBBLE_MIN_W = 120;
+/** The round bubble: its smallest widths, height per width, the middle of its body, its lower edge. */
+const TIP_MIN_W = 72;
+const TIP_TEXT_W = 104;
+const TIP_RATIO = 150 / 130;
+const TIP_CENTRE = 0.42;
+const TIP_BOTTOM = 4;
 
 /** Kinds of passer-by. */
 export const SOLICIT = { SELF: 1, WANTS: 2, AWARD: 3, PASSING: 4 } as const;
@@ -415,9 +421,10 @@ export class prefab_role extends Script {
     }
   }
 
-  /** Shows the main bubble with a picture (at `scale`) or a text. */
+  /** Shows the main bubble with a picture (at `scale`) or a text, the bubble sized to it. */
   private showTips(picture: string, scale: number, text: string): void {
     const award = this.tipsAward;
+    const icon = this.tipsIcon;
     award.skin = picture;
     award.visible = picture !== "";
     award.scaleX = scale;
@@ -425,7 +432,19 @@ export class prefab_role extends Script {
     award.pivotX = award.width / 2;
     award.pivotY = award.height / 2;
     this.tipsLab.text = text;
-    this.tipsIcon.visible = true;
+    const content = picture ? Math.max(award.width, award.height) * scale : this.tipsLab.textWidth;
+    const w = Math.max(picture ? TIP_MIN_W : TIP_TEXT_W, content + 40);
+    const h = w * TIP_RATIO;
+    // Over the head, the tail pointing down at it.
+    icon.width = w;
+    icon.height = h;
+    icon.x = SKELETON_X - w / 2;
+    icon.y = TIP_BOTTOM - h;
+    award.pos(w / 2, h * TIP_CENTRE);
+    this.tipsLab.x = 4;
+    this.tipsLab.width = w - 8;
+    this.tipsLab.y = h * TIP_CENTRE - this.tipsLab.height / 2;
+    icon.visible = true;
   }
 
   // ---------------------------------------------------------------------------------------------

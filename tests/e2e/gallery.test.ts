@@ -35,9 +35,19 @@ describe("gallery", () => {
     const sounds = await game.page.evaluate(() => window.__noodle?.sounds());
     expect(sounds?.[0]).toEqual({ file: "sound/click.ogg", loops: 1 });
     await game.tap("btnAmbience");
-    await game.page.waitForFunction(() =>
-      window.__noodle?.sounds().some((s) => s.file === "sound/huanjing.ogg"),
-    );
+    await game.page.waitForFunction(() => window.__noodle?.playing().includes("sound/huanjing.wav"));
+  });
+
+  it("pauses the sound while the page is hidden and resumes it when shown", async () => {
+    const setHidden = (hidden: boolean) =>
+      game.page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { value: h, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    expect(await game.page.evaluate(() => window.__noodle?.playing())).toEqual([]);
+    await setHidden(false);
+    await game.page.waitForFunction(() => window.__noodle?.playing().includes("sound/huanjing.wav"));
   });
 
   it("keeps the stage 750 wide when the window turns", async () => {

@@ -1,18 +1,25 @@
-import { resolve } from "node:path";
 import { launch, openGame, serveDist } from "/work/main/tests/e2e/harness";
 import { returningPlayer } from "/work/main/tests/e2e/mainState";
-const server = await serveDist(resolve("test-output/main-dist"));
+const server = await serveDist();
 const browser = await launch();
-const game = await openGame(browser, server, { state: returningPlayer() });
+const log: string[] = [];
+const game = await openGame(browser, server, { state: returningPlayer(), log });
 await game.ready();
-try {
-  await game.waitFor("btn_close", 10000);
-  await game.page.waitForTimeout(500);
-  await game.tap("btn_close");
-} catch (e) {
-  console.log("no dialog", String(e).slice(0, 100));
-}
-await game.page.waitForTimeout(1500);
-await game.screenshot("dbg-main");
+await game.page.waitForTimeout(9000);
+console.log(
+  await game.page.evaluate(() =>
+    window.__noodle
+      ?.names()
+      .filter((n) => /role|roleBox/.test(n))
+      .join(" "),
+  ),
+);
+console.log(JSON.stringify(await game.find("roleBox")));
+console.log(
+  log
+    .filter((l) => !/派发|侦听|保存|GL Driver/.test(l))
+    .slice(-15)
+    .join("\n"),
+);
 await browser.close();
 await server.close();

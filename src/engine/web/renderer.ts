@@ -131,6 +131,8 @@ export class NodeRenderer {
       if (v.kind === "leaf") this.updateLeaf(v, node as Image);
       else this.updateView(v);
     }
+    // A mask node lives outside the tree; keep its view current too.
+    if (v.maskView && node.mask) this.syncNode(node.mask);
     if (!node.visible || v.kind === "leaf") return v;
     const order = node.drawOrder();
     if (v.childRev !== node.childRev) {
@@ -192,7 +194,6 @@ export class NodeRenderer {
       v.kids.position.set(v.node.childOffsetX, v.node.childOffsetY);
       v.root.addChildAt(v.kids, v.content ? 1 : 0);
       if (v.clip) v.kids.mask = v.clip;
-      if (v.maskView) v.kids.mask = v.maskView.root;
     }
     return v.kids;
   }
@@ -241,15 +242,16 @@ export class NodeRenderer {
     }
   }
 
+  /** A node's mask limits everything the node draws, its own picture and its children. */
   private updateMask(v: View): void {
     const m = v.node.mask;
     if (m) {
       const mv = this.syncNode(m);
       if (mv.root.parent !== v.root) v.root.addChild(mv.root);
       v.maskView = mv;
-      this.kidsOf(v).mask = mv.root;
+      v.root.mask = mv.root;
     } else if (v.maskView) {
-      if (v.kids) v.kids.mask = v.clip;
+      v.root.mask = null;
       v.maskView.root.removeFromParent();
       v.maskView = null;
     }

@@ -122,6 +122,11 @@ export class HowlerSound implements SoundOutput {
     this.repeats.clear();
   }
 
+  /** Files that are playing now. */
+  playingFiles(): string[] {
+    return [...this.howls].filter(([, h]) => h.playing()).map(([file]) => file);
+  }
+
   /** The page went to the background: pause what plays; `resume` picks it up again. */
   pauseAll(): void {
     for (const h of this.howls.values()) {

@@ -25,6 +25,8 @@ export interface TestHook {
   /** Names of the shown nodes, for a test that wants to see what is on the stage. */
   names(): string[];
   sounds(): Array<{ file: string; loops: number }>;
+  /** Sound files playing right now. */
+  playing(): string[];
   frameTimes(): number[];
   /** Design units to CSS pixels. */
   toScreen(x: number, y: number): { x: number; y: number };
@@ -102,6 +104,7 @@ export function installTestHook(game: WebGame): void {
       return out;
     },
     sounds: () => game.sound.played.slice(),
+    playing: () => game.sound.playingFiles(),
     frameTimes: () => game.frameTimes.slice(),
     toScreen,
     texturesPending: () => (game.textures as unknown as { pending: Map<string, unknown> }).pending.size,

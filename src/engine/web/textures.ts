@@ -87,10 +87,13 @@ async function rasterise(url: string, w: number, h: number, resolution: number):
   const canvas = document.createElement("canvas");
   canvas.width = Math.max(1, Math.ceil(w * res));
   canvas.height = Math.max(1, Math.ceil(h * res));
+  // The source first: Pixi may set the canvas to its own (rounded) pixel size, and resizing a
+  // canvas clears it, so the picture is drawn only once the size is final.
+  const source = new CanvasSource({ resource: canvas, resolution: canvas.width / w });
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2d canvas");
   ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-  const source = new CanvasSource({ resource: canvas, resolution: canvas.width / w });
+  source.update();
   return new Texture({ source });
 }
 

@@ -1,0 +1,74 @@
+// Load time of the main street: a returning player (saved state, real-name check passed) opens
+// the page over loopback in headless Chromium; timed from navigation to the first frame in which
+// the street, the shop and its board are shown with no picture still loading. Also the bytes the
+// page fetched by then, compressed as served. Each round is a fresh browser profile (cold cache).
+// Run: npx tsx bench/main.bench.ts   (aim: under 1000 ms on this machine)
+
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+import { launch, openGame, serveDist } from "../tests/e2e/harness";
+import { returningPlayer } from "../tests/e2e/mainState";
+
+const ROUNDS = 5;
+const AIM_MS = 1000;
+const outDir = resolve("test-output/main-bench-dist");
+
+/** Shown: the street is on the stage, with the board, and every picture asked for has arrived. */
+function streetShown(): number | false {
+  const hook = window.__noodle;
+  if (!hook?.ready) return false;
+  const board = hook.find("noodle_menu");
+  const street = hook.find("houseBox");
+  if (!board?.visible || !street?.visible || hook.texturesPending() !== 0) return false;
+  return performance.now();
+}
+
+async function main(): Promise<void> {
+  await build({
+    root: resolve("."),
+    base: "./",
+    publicDir: "res",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  const times: number[] = [];
+  const bytes: number[] = [];
+  const files: number[] = [];
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    const server = await serveDist(outDir);
+    const browser = await launch();
+    try {
+      const game = await openGame(browser, server, { state: returningPlayer() });
+      const handle = await game.page.waitForFunction(streetShown, undefined, {
+        polling: "raf",
+        timeout: 30000,
+      });
+      const ms = (await handle.jsonValue()) as number;
+      let sent = 0;
+      for (const n of server.sent.values()) sent += n;
+      // The first round warms the machine (disk cache, JIT of the server); it is not counted.
+      if (i > 0) {
+        times.push(ms);
+        bytes.push(sent);
+        files.push(server.sent.size);
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const kb = bytes[0] / 1024;
+  console.log(`main street load, returning player, loopback, cold profile (${ROUNDS} rounds):`);
+  console.log(
+    `  navigation to street shown: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms  (aim < ${AIM_MS} ms) ${median < AIM_MS ? "ok" : "OVER"}`,
+  );
+  console.log(`  download by then (gzip as served): ${kb.toFixed(1)} KB in ${files[0]} files`);
+  console.log(`  built page: ${join("test-output", "main-bench-dist")}`);
+}
+
+export default main;
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
