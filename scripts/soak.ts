@@ -10,6 +10,8 @@
 // Prints simulated hours per wall second and the heap before and after.
 
 import { pathToFileURL } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { GameConfig } from "../src/core/GameConfig";
 import { game } from "../src/core/game";
 import type { NoodleData } from "../src/core/records";
@@ -54,9 +56,20 @@ const CHORES_MS = 10 * 60_000;
 /** A customer still on the street after this long is stuck. */
 const STUCK_MS = 15 * 60_000;
 
+/** A full collection before each heap reading, so that the figures compare live objects only. */
+const collectGarbage: (() => void) | undefined = (() => {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  try {
+    setFlagsFromString("--expose-gc");
+    return runInNewContext("gc") as () => void;
+  } catch {
+    return undefined;
+  }
+})();
+
 function heapMB(): number {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
+  collectGarbage?.();
   return Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10;
 }
 

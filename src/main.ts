@@ -20,6 +20,11 @@ async function main(): Promise<void> {
   let opened = false;
   if (loadBoot && !wantGallery) {
     const mod = await loadBoot();
+    // `?devshell=success|fail|silent` puts a stand-in app shell behind the bridge, so the video
+    // roads can be played in a plain browser. Without it the bridge stays absent.
+    const { devShellFromSearch } = await import("./core/DevShell");
+    const shell = devShellFromSearch(location.search);
+    if (shell) engine.services.bridge = shell;
     // The real-name check's service: `?auth=` names a local stand-in (loopback addresses only).
     const { configureAuthFromSetting } = await import("./core/Autonym");
     configureAuthFromSetting(new URLSearchParams(location.search).get("auth"));

@@ -11,10 +11,15 @@ import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
 import {
+  COOK_VIEW,
+  GUO_VIEW,
   prefab_house,
   resolveScreen,
   runHandler,
+  SEAT_PREFAB,
   type ServeHandler,
+  SHOPKEEPER_SK,
+  shopPictures,
   sumEquipment,
 } from "../Prefab/prefab_house";
 import * as camera from "./MainCamera";
@@ -160,6 +165,23 @@ export class Panel_Main extends Script implements camera.CameraHost {
     this.initInfo();
     engine.timer.loop(HEARTBEAT_MS, this, saveOfflineEarnings);
     this.loadRolePrefab();
+    this.prefetchShop();
+  }
+
+  /**
+   * Starts, all at once, the loads that laying the shop out would otherwise make one after the
+   * other (building, seat, fridge, pot and their pictures), so the street is complete sooner.
+   */
+  private prefetchShop(): void {
+    const skin = getShopData(game.UserInfo.showShopId)?.skinid ?? 1;
+    const fridge = (Array.isArray(game.UserInfo.equipInfo) ? game.UserInfo.equipInfo : []).find(
+      (r) => Number(r?.drink_stock) > 0,
+    );
+    const layouts = [`prefab/prefab_house${skin}.json`, SEAT_PREFAB, GUO_VIEW, COOK_VIEW];
+    if (fridge) layouts.push(`prefab/freezer_${Number(fridge.pre_lv) || 1}.json`);
+    for (const path of layouts) engine.layouts.load(path).catch(() => undefined);
+    engine.skeletons.load(SHOPKEEPER_SK).catch(() => undefined);
+    void engine.loader.load(shopPictures(skin, Number(fridge?.pre_lv) || 1));
   }
 
   override onEnable(): void {

@@ -54,9 +54,6 @@ export const PREVIEW_SCALE = 0.4;
 export const PREVIEW_OFFSET = { x: 89, y: -466 };
 export const TAB_ON = "tongyong/anniu_icon.png";
 export const TAB_OFF = "tongyong/anniu_icon2.png";
-/** The frame under each tab's icon, in the same two looks. */
-export const TAB_BG_ON = "cangku/select_2.png";
-export const TAB_BG_OFF = "cangku/select_1.png";
 export const SKIN_SWITCH = "dianpu/szwg.png";
 export const SKIN_UNLOCK = "dianpu/unlock.png";
 export const CELL_SELECT = "dianpu/unselecticon.png";
@@ -213,6 +210,8 @@ export class Panel_Store extends Script {
     this.curShopId = getShopAppData(shown) ? shown : (getShopAppToIndex(0)?.id ?? 1);
     this.isMain = false;
     this.isMouseDown = false;
+    this.mainValue = 0;
+    this.v_panel.scrollTo(0, 0);
     this.onChangeView(0);
     reportGuide(GUIDE_STEP_STORE);
   }
@@ -244,8 +243,6 @@ export class Panel_Store extends Script {
     if (!(icon instanceof Image))
       throw new Error(`Panel/Panel_Store.json: node 'icon' not found in '${tab.name}'`);
     icon.skin = selected ? TAB_ON : TAB_OFF;
-    const bg = tab.getChildByName("tab_bg");
-    if (bg instanceof Image) bg.skin = selected ? TAB_BG_ON : TAB_BG_OFF;
   }
 
   private clearPreviews(): void {
@@ -498,7 +495,10 @@ export class Panel_Store extends Script {
       needgold.text = numFormat(num(row.coin), 1);
     }
     if (goldIcon) goldIcon.visible = !top;
-    if (btnLab) btnLab.text = top ? "已满级" : "升级";
+    if (btnLab) {
+      btnLab.text = top ? "已满级" : "升级";
+      btnLab.strokeColor = top ? "#6E6A66" : "#3E6A2E";
+    }
     if (btn) {
       btn.dataSource = { id: row.id, next: next ? next.id : 0 };
       if (btn instanceof Button) btn.skin = top ? "comp/btn_grey.png" : "comp/btn_green.png";

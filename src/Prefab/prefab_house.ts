@@ -23,7 +23,14 @@ import { createAni, loadPrefTips } from "../core/Notice";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { getHouseToSec, getNowTime, HOUSETYPE, numFormat } from "../core/Utils";
-import { bowlLayersOf, clearBowl, drawBowl, maskToppings } from "../Panel/Noodle_Pic";
+import {
+  BOWL_MASK_SKIN,
+  BOWL_SKIN,
+  bowlLayersOf,
+  clearBowl,
+  drawBowl,
+  maskToppings,
+} from "../Panel/Noodle_Pic";
 import { prefab_freezer } from "./prefab_freezer";
 import { prefab_seat } from "./prefab_seat";
 
@@ -42,6 +49,26 @@ export const SEAT_ROW_STEP = 300;
 export const SEAT_STEP_X = 268;
 export const SEAT_FIRST_X = 110;
 export const SEAT_Y = 282;
+
+/** Pictures the shown building draws at once (asked for early, so they arrive with it). */
+export function shopPictures(skin: number, fridgeLevel: number): string[] {
+  return [
+    `house/house${skin}/house.png`,
+    `house/house${skin}/yizi.png`,
+    `house/house${skin}/desk.png`,
+    "house/publicRes/menu_board.png",
+    "house/publicRes/counter_1.png",
+    "house/publicRes/stove.png",
+    "house/publicRes/till.png",
+    `house/publicRes/freezer_${fridgeLevel}.png`,
+    "guo/guo.png",
+    "guo/zhengqi.png",
+    "guo/qipao.png",
+    "guo/yan.png",
+    BOWL_SKIN,
+    BOWL_MASK_SKIN,
+  ];
+}
 
 /** What a customer hands the shopkeeper to run when its bowl is ready: a function or a handler. */
 export type ServeHandler = (() => void) | { run(): void };

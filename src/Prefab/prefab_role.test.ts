@@ -443,6 +443,17 @@ describe("menu and counter", () => {
     expect(inPool(role)).toBe(true);
   });
 
+  it("a serving completion run twice frees the counter once", async () => {
+    menu(noodle(7, 3));
+    await invitedAtMenu();
+    outcome(1);
+    await toCounter();
+    const served = events.find((e) => e.name === EventType.ACTION_PLAY_ANI)?.args[2] as () => void;
+    served();
+    served();
+    expect(names().filter((n) => n === EventType.ACTION_CUSTOMER_BUYEND)).toHaveLength(1);
+  });
+
   it("plays the sale sound only while the main scene is in front", async () => {
     menu(noodle(7, 3));
     game.isMain = false;

@@ -584,9 +584,13 @@ export class prefab_role extends Script {
     this.cTipsIcon.visible = false;
     this.bTipsIcon.visible = false;
     this.showBubble(this.aTipsIcon, this.aTipsLab, `${TEXT_WANT}${noodle.boodle_name ?? ""}`);
+    // Runs once, and only for this use of the node: a second run would free the counter twice.
     const life = this.life;
+    let ran = false;
     const served = () => {
-      if (life === this.life) this.buyComplete(1, index);
+      if (ran || life !== this.life) return;
+      ran = true;
+      this.buyComplete(1, index);
     };
     emit(EventType.ACTION_PLAY_ANI, [0, "zhumian2", served]);
     sellNoodle(noodle.id);
@@ -606,7 +610,7 @@ export class prefab_role extends Script {
     const user = game.UserInfo;
     if (user.drink_stock > 0) {
       user.drink_stock -= 1;
-      emit(EventType.ACTION_RECEIVE_PROFIT, [(user.popular / 10) * 2]);
+      emit(EventType.ACTION_RECEIVE_PROFIT, [((Number(user.popular) || 0) / 10) * 2]);
       emit(EventType.ACTION_UPDATE_USERESTATE);
     } else {
       loadPrefTips(TEXT_NO_DRINK);
@@ -647,8 +651,11 @@ export class prefab_role extends Script {
     this.roleBox.visible = false;
     const seat = game.seatArr?.[this.seatIndex] as SeatLike | undefined;
     const life = this.life;
+    let ran = false;
     const done = () => {
-      if (life === this.life) this.endEat();
+      if (ran || life !== this.life) return;
+      ran = true;
+      this.endEat();
     };
     if (seat && typeof seat.playEat === "function") seat.playEat(this.aniName, done);
     // No seat at that index any more: the meal still takes its time and the customer leaves.
