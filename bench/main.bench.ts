@@ -14,6 +14,11 @@ const ROUNDS = 5;
 const AIM_MS = 1000;
 const outDir = resolve("test-output/main-bench-dist");
 
+/** The main scene has opened (its building box is on the stage), complete or not. */
+function mainOpened(): number | false {
+  return window.__noodle?.find("houseBox")?.visible ? performance.now() : false;
+}
+
 /** Shown: the street is on the stage, with the board, and every picture asked for has arrived. */
 function streetShown(): number | false {
   const hook = window.__noodle;
@@ -33,6 +38,7 @@ async function main(): Promise<void> {
     build: { outDir, emptyOutDir: true },
   });
   const times: number[] = [];
+  const opened: number[] = [];
   const bytes: number[] = [];
   const files: number[] = [];
   for (let i = 0; i < ROUNDS + 1; i++) {
@@ -40,6 +46,8 @@ async function main(): Promise<void> {
     const browser = await launch();
     try {
       const game = await openGame(browser, server, { state: returningPlayer() });
+      const open = await game.page.waitForFunction(mainOpened, undefined, { polling: "raf", timeout: 30000 });
+      const openMs = (await open.jsonValue()) as number;
       const handle = await game.page.waitForFunction(streetShown, undefined, {
         polling: "raf",
         timeout: 30000,
@@ -50,6 +58,7 @@ async function main(): Promise<void> {
       // The first round warms the machine (disk cache, JIT of the server); it is not counted.
       if (i > 0) {
         times.push(ms);
+        opened.push(openMs);
         bytes.push(sent);
         files.push(server.sent.size);
       }
@@ -61,10 +70,17 @@ async function main(): Promise<void> {
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   const kb = bytes[0] / 1024;
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const openMed = med(opened);
+  const restMed = med(times.map((t, i) => t - opened[i]));
   console.log(`main street load, returning player, loopback, cold profile (${ROUNDS} rounds):`);
   console.log(
     `  navigation to street shown: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms  (aim < ${AIM_MS} ms) ${median < AIM_MS ? "ok" : "OVER"}`,
   );
+  console.log(
+    `    of which start scene (state, real-name road, preload) until the main scene opens: median ${openMed.toFixed(0)} ms`,
+  );
+  console.log(`    and main scene opened until the street is complete: median ${restMed.toFixed(0)} ms`);
   console.log(`  download by then (gzip as served): ${kb.toFixed(1)} KB in ${files[0]} files`);
   console.log(`  built page: ${join("test-output", "main-bench-dist")}`);
 }

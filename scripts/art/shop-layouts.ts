@@ -512,11 +512,9 @@ function pot(): void {
 
 function mainScene(): void {
   const street: N[] = [];
-  street.push(img("sky", "zhujiemian/street_sky.png", 0, 0, STREET_W, 1230));
   street.push(img("sun", "changjing/taiyang.png", 2380, 120, 220, 220));
   street.push(img("hills1", "zhujiemian/street_hills.png", -30, 860, 1600, 360));
   street.push(img("hills2", "zhujiemian/street_hills.png", 1570, 860, 1600, 360));
-  street.push({ type: "Box", name: "lawn", x: 0, y: 1200, width: STREET_W, height: 500, bgColor: "#B9DC94" });
   const far: Array<[string, number, number, number]> = [
     ["changjing/fangzi2.png", 60, 1060, 170],
     ["changjing/fangzi4.png", 700, 1080, 150],
@@ -559,15 +557,15 @@ function mainScene(): void {
   neighbours.forEach(([n, x, y, w, h], i) =>
     street.push(img(`nb${i + 1}`, `zhujiemian/${n}.png`, x, y, w, h)),
   );
-  street.push(img("tree_a", "zhujiemian/street_tree.png", 1490, 1400, 200, 300));
-  street.push(img("tree_b", "zhujiemian/street_tree.png", 2230, 1420, 180, 270));
+  street.push(img("tree_a", "zhujiemian/shu.png", 1490, 1400, 200, 300));
+  street.push(img("tree_b", "zhujiemian/shu.png", 2230, 1420, 180, 270));
   for (let x = 0; x < STREET_W; x += 400)
     street.push(img(`pave${x}`, "zhujiemian/street_pave.png", x, 1680, 400, 200));
   for (let x = 0; x < STREET_W; x += 400)
     street.push(img(`kerb${x}`, "zhujiemian/street_kerb.png", x, 1880, 400, 24));
   for (let y = 1904; y < 2954; y += 350)
     for (let x = 0; x < STREET_W; x += 800)
-      street.push(img(`road${x}_${y}`, "zhujiemian/street_road.png", x, y, 800, 350));
+      street.push(img(`road${x}_${y}`, "zhujiemian/lu.png", x, y, 800, 350));
   // A band of darker flagstones down the middle of the road, and a few drain covers.
   for (let x = 0; x < STREET_W; x += 800)
     street.push(img(`band${x}`, "zhujiemian/street_band.png", x, 2380, 800, 70));
@@ -587,12 +585,12 @@ function mainScene(): void {
     street.push(img(`lamp${x}`, "zhujiemian/dengzhu.png", x, 1530, 60, 320, { zOrder: 1 }));
   // The verge in front of the road draws over the passers-by.
   const front: Array<[string, number, number, number, number]> = [
-    ["zhujiemian/street_tree.png", 220, 2860, 220, 330],
+    ["zhujiemian/shu.png", 220, 2860, 220, 330],
     ["zhujiemian/street_bench.png", 820, 3080, 180, 90],
-    ["zhujiemian/street_tree.png", 1320, 2880, 200, 300],
+    ["zhujiemian/shu.png", 1320, 2880, 200, 300],
     ["zhujiemian/huapen.png", 1980, 3090, 90, 90],
     ["zhujiemian/street_bench.png", 2180, 3080, 180, 90],
-    ["zhujiemian/street_tree.png", 2700, 2860, 220, 330],
+    ["zhujiemian/shu.png", 2700, 2860, 220, 330],
     ["zhujiemian/huacao.png", 3000, 3100, 80, 80],
   ];
   front.forEach(([skin, x, y, w, h], i) =>
@@ -638,15 +636,15 @@ function mainScene(): void {
       height: 1600,
       children: [
         {
-          type: "Box",
+          type: "Image",
           var: "bg",
+          skin: "zhujiemian/bg.png",
           x: -131,
           y: 800,
           width: STREET_W,
           height: STREET_H,
           pivotX: STREET_W / 2,
           pivotY: STREET_H / 2,
-          bgColor: "#A9D47A",
           children: street,
         },
         { type: "Box", var: "bottomBox", x: 0, y: 1410, width: 750, height: 190, children: bottom },

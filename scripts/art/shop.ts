@@ -3,10 +3,11 @@
 // and the main scene's buttons. Sizes are the pictures' natural sizes in street units.
 //
 // `shopArt(pic, emo)` registers every picture through the catalogue builder's own `pic`/`emo`.
-// Run alone (npx tsx scripts/art/shop.ts) it writes its files under res/art/shop/ and merges its
-// entries into res/art/catalogue.json, so the street can be refreshed without a full art build.
+// Run alone after the catalogue build (npx tsx scripts/art/build.ts && npx tsx scripts/art/shop.ts)
+// it writes its files under res/art/shop/ and merges its entries into res/art/catalogue.json,
+// replacing the build's own pictures of the same paths.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { C, circle, ellipse, emoji, rect, svg, text, usedEmoji, vgrad } from "./svg";
@@ -528,9 +529,24 @@ function bandSvg(): string {
   return svg(800, 70, s);
 }
 
-function skySvg(): string {
-  const [d, fill] = vgrad("#8ECFEF", "#E8F6FB");
-  return svg(16, 1400, rect(0, 0, 16, 1400, 0, fill), d);
+/**
+ * The street picture itself, drawn at a tenth of its size: sky, lawn, pavement, road and verge as
+ * plain bands (the details are pictures of their own on top), so it stays cheap to draw.
+ */
+function streetBaseSvg(): string {
+  const W = STREET_W / 10;
+  const H = STREET_H / 10;
+  const [d, sky] = vgrad("#8ECFEF", "#E8F6FB");
+  return svg(
+    W,
+    H,
+    rect(0, 0, W, 123, 0, sky) +
+      rect(0, 120, W, 50, 0, "#B9DC94") +
+      rect(0, 168, W, 22, 0, "#EADBC0") +
+      rect(0, 190, W, 107, 0, "#D8C6A4") +
+      rect(0, 297, W, H - 297, 0, "#A9D47A"),
+    d,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -589,13 +605,14 @@ export function shopArt(pic: PicFn, emo: EmoFn): void {
   pic("guo/hezi2.png", 60, 56, takeawaySvg(false));
   pic("guo/wan.png", 60, 40, bowlSvg());
 
-  pic("zhujiemian/street_sky.png", 16, 1400, skySvg());
+  // The street's own names (the start scene preloads these): base picture, road, tree.
+  pic("zhujiemian/bg.png", STREET_W / 10, STREET_H / 10, streetBaseSvg());
   pic("zhujiemian/street_hills.png", 1600, 360, farHillsSvg());
   pic("zhujiemian/street_pave.png", 400, 200, paveSvg());
-  pic("zhujiemian/street_road.png", 800, 350, roadSvg());
+  pic("zhujiemian/lu.png", 800, 350, roadSvg());
   pic("zhujiemian/street_kerb.png", 400, 24, kerbSvg());
   pic("zhujiemian/street_grass.png", 800, 220, grassSvg());
-  pic("zhujiemian/street_tree.png", 200, 300, treeSvg());
+  pic("zhujiemian/shu.png", 200, 300, treeSvg());
   pic("zhujiemian/street_bench.png", 180, 90, benchSvg());
   pic("zhujiemian/street_manhole.png", 90, 50, manholeSvg());
   pic("zhujiemian/street_band.png", 800, 70, bandSvg());
@@ -652,6 +669,10 @@ function standalone(): void {
   const cat = JSON.parse(readFileSync(catPath, "utf8")) as {
     pictures: Record<string, { src: string; w: number; h: number; grid?: string }>;
   };
+  // A fresh run: drop what an earlier run of this script wrote.
+  rmSync(join(root, "res/art/shop"), { recursive: true, force: true });
+  for (const [path, entry] of Object.entries(cat.pictures))
+    if (entry.src.startsWith("art/shop/")) delete cat.pictures[path];
   const write = (file: string, content: string) => {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);

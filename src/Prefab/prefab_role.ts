@@ -647,7 +647,8 @@ export class prefab_role extends Script {
   };
 
   readonly eatNoodle = (): void => {
-    this.pose("daiji");
+    // The seat shows the meal; the hidden walker need not move meanwhile.
+    this.skeleton?.stop();
     this.roleBox.visible = false;
     const seat = game.seatArr?.[this.seatIndex] as SeatLike | undefined;
     const life = this.life;

@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, Script } from "../engine";
 import { boot } from "./boot";
@@ -45,6 +47,15 @@ describe("script registry", () => {
     expect([...built, ...missing].sort()).toEqual([...EXPECTED].sort());
     // Shown in the test output so the lead sees what is left.
     console.info(`scripts built: ${built.length}/71; not yet: ${missing.join(", ") || "none"}`);
+  });
+
+  it("fills the row of every class that exists under src/, and only those are missing", () => {
+    // A screen or widget file is src/<path>.ts; one that exists but is left out of its row would
+    // make every layout naming it fail to load.
+    const hasFile = (p: string) => existsSync(join(process.cwd(), "src", `${p}.ts`));
+    const built = GameConfig.entries().map(([p]) => p);
+    expect(GameConfig.missing().filter(hasFile)).toEqual([]);
+    expect(built.filter((p) => !hasFile(p))).toEqual([]);
   });
 
   it("fills the engine's registry with every built class, looked up exactly", () => {

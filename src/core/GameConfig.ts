@@ -2,6 +2,7 @@
 // the layout files name it. The paths are names, not file locations (prefab layouts lie under
 // "prefab/" while their scripts are "Prefab/…"), and the lookup is exact and case-sensitive.
 
+import { Ani_xx } from "../Ani/Ani_xx";
 import { engine, type ScriptRegistry } from "../engine";
 import { Noodle_Pic } from "../Panel/Noodle_Pic";
 import { Panel_Main } from "../Panel/Panel_Main";
@@ -114,7 +115,7 @@ export type ScriptPath = (typeof SCRIPT_PATHS)[number];
  */
 function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
   return {
-    "Ani/Ani_xx": undefined,
+    "Ani/Ani_xx": Ani_xx,
     "Prefab/lab": lab,
     "Dialog/Dialog_AddTravel": undefined,
     "Dialog/Dialog_Affirm": Dialog_Affirm,
