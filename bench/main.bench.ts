@@ -29,6 +29,24 @@ function streetShown(): number | false {
   return performance.now();
 }
 
+/** Bytes sent, summed by what they are. */
+function kinds(sent: Map<string, number>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const [path, n] of sent) {
+    const kind = /\.woff2?$/.test(path)
+      ? "font"
+      : /\.(js|css|html)$/.test(path)
+        ? "code"
+        : /\.svg$/.test(path)
+          ? "pictures"
+          : /\.(wav|ogg|mp3)$/.test(path)
+            ? "sound"
+            : "layouts and skeletons";
+    out.set(kind, (out.get(kind) ?? 0) + n);
+  }
+  return new Map([...out].sort((a, b) => b[1] - a[1]));
+}
+
 async function main(): Promise<void> {
   await build({
     root: resolve("."),
@@ -40,6 +58,7 @@ async function main(): Promise<void> {
   const times: number[] = [];
   const opened: number[] = [];
   const bytes: number[] = [];
+  let byKind = new Map<string, number>();
   const files: number[] = [];
   for (let i = 0; i < ROUNDS + 1; i++) {
     const server = await serveDist(outDir);
@@ -61,6 +80,7 @@ async function main(): Promise<void> {
         opened.push(openMs);
         bytes.push(sent);
         files.push(server.sent.size);
+        if (i === 1) byKind = kinds(server.sent);
       }
     } finally {
       await browser.close();
@@ -82,6 +102,7 @@ async function main(): Promise<void> {
   );
   console.log(`    and main scene opened until the street is complete: median ${restMed.toFixed(0)} ms`);
   console.log(`  download by then (gzip as served): ${kb.toFixed(1)} KB in ${files[0]} files`);
+  console.log(`    by kind: ${[...byKind].map(([k, n]) => `${k} ${(n / 1024).toFixed(0)} KB`).join(", ")}`);
   console.log(`  built page: ${join("test-output", "main-bench-dist")}`);
 }
 

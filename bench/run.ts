@@ -42,17 +42,32 @@ async function main(): Promise<void> {
   const files = readdirSync(dir)
     .filter((f) => f.endsWith(".bench.ts"))
     .sort();
+  const failed: string[] = [];
   for (const f of files) {
     console.log(`# ${f}`);
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: () => unknown };
-    // A file without a default export did its work when imported.
-    if (typeof mod.default === "function") await mod.default();
+    // One bench that breaks must not hide the figures of the others: report it and go on.
+    try {
+      const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: () => unknown };
+      // A file without a default export did its work when imported.
+      if (typeof mod.default === "function") await mod.default();
+    } catch (e) {
+      failed.push(f);
+      console.error(`  ${f} failed:`, e);
+    }
+  }
+  if (failed.length) {
+    console.error(`benchmarks that failed: ${failed.join(", ")}`);
+    process.exitCode = 1;
   }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
+  // Exit when done, even if a bench left a handle open (a server, a watcher).
+  main().then(
+    () => process.exit(),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

@@ -1,19 +1,35 @@
 // Builds every picture of the game as SVG under res/art/, the skeleton files under res/Ani and
-// res/Eat, and res/art/catalogue.json, which maps each picture path the layouts and code use
-// ("dosingIcon/dosing_20001.png") to its file and natural size. Run: npx tsx scripts/art/build.ts
+// res/Eat, the generated layouts of the street and the shop, and res/art/catalogue.json, which maps
+// each picture path the layouts and code use ("dosingIcon/dosing_20001.png") to its file and
+// natural size. Run: npx tsx scripts/art/build.ts (or npm run art).
+//
+// One run regenerates everything, always in the same order, and gives the same files each time:
+//   1. our own pictures (res/art/g/, emoji copies in res/art/e/) and the skeletons;
+//   2. the generators with folders of their own, each drawn afresh: the intro comic (res/art/comic/),
+//      the street and shop (res/art/shop/), the passer-by's bubbles (res/art/r/). A later one wins
+//      over an earlier one and over ours, since each is drawn for the exact place that uses it;
+//   3. the catalogue, written once from all of them;
+//   4. the layouts of the street and the shop (scripts/art/shop-layouts.ts).
 
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { dirname, join } from "node:path";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { comicArt } from "./comic";
 import { INGREDIENTS, ingredientIcon } from "./ingredients";
+import {
+  artDir,
+  type Entries,
+  type ArtFn,
+  catalogueFile,
+  catalogueText,
+  emojiSource,
+  root,
+  runInto,
+  sortedEntries,
+  write,
+} from "./output";
 import { armSvg, bodySvg, headSvg, LOOKS, legSvg, STOOL, skirtSvg } from "./people";
+import { roleFxArt } from "./role_fx";
+import { shopArt } from "./shop";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
 import {
   bar,
@@ -26,20 +42,14 @@ import {
   panel,
   plateIcon,
   rect,
+  resetGradientIds,
   svg,
   text,
   usedEmoji,
   vgrad,
 } from "./svg";
 
-const root = process.cwd();
-const artDir = join(root, "res/art");
-const entries: Record<string, { src: string; w: number; h: number; grid?: string }> = {};
-
-function write(file: string, content: string): void {
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, content);
-}
+const entries: Entries = {};
 
 /** Registers a generated picture under its game path. */
 function pic(path: string, w: number, h: number, content: string, grid?: string): void {
@@ -56,6 +66,9 @@ function emo(path: string, size: number, name: string): void {
 
 rmSync(join(artDir, "g"), { recursive: true, force: true });
 rmSync(join(artDir, "e"), { recursive: true, force: true });
+// Whatever the imported generators drew while loading is theirs: our counts start here.
+resetGradientIds();
+usedEmoji.clear();
 
 // ---------------------------------------------------------------- currency and common icons
 emo("zhujiemian/jinbi.png", 60, "coin");
@@ -1204,11 +1217,8 @@ pic("manhua/6_di.png", 680, 420, svg(680, 420, rect(0, 0, 680, 420, 18, "#FFD25E
 
 // ---------------------------------------------------------------- emoji copies and skeleton files
 mkdirSync(join(artDir, "e"), { recursive: true });
-for (const name of [...usedEmoji].sort())
-  copyFileSync(
-    join(root, "node_modules/fluentui-emoji/icons/flat", `${name}.svg`),
-    join(artDir, "e", `${name}.svg`),
-  );
+const ownEmoji = [...usedEmoji].sort();
+for (const name of ownEmoji) copyFileSync(join(emojiSource, `${name}.svg`), join(artDir, "e", `${name}.svg`));
 
 // Only our own skeleton files go: the folders also hold layouts of the game.
 for (const dir of ["res/Ani", "res/Eat"]) {
@@ -1220,17 +1230,18 @@ for (const look of WALKERS)
 for (const [stem, look] of Object.entries(EATERS))
   write(join(root, "res/Eat", `${stem}.sk`), `${JSON.stringify(eatingSkeleton(look))}\n`);
 
-// Pictures that other art scripts merged into the catalogue (their own folders under res/art/)
-// stay, and win over ours: they are drawn for the exact place that uses them.
-const catalogueFile = join(artDir, "catalogue.json");
-if (existsSync(catalogueFile)) {
-  const old = JSON.parse(readFileSync(catalogueFile, "utf8")) as {
-    pictures?: Record<string, { src: string }>;
-  };
-  for (const [path, e] of Object.entries(old.pictures ?? {})) {
-    const ours = e.src.startsWith("art/g/") || e.src.startsWith("art/e/");
-    if (!ours && existsSync(join(root, "res", e.src))) entries[path] = e as (typeof entries)[string];
-  }
+// The generators with folders of their own, in this order; a later one wins over an earlier one.
+const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
+  ["comic", comicArt],
+  ["shop", shopArt],
+  ["r", roleFxArt],
+];
+const drawnBy: string[] = [];
+for (const [folder, art] of GENERATORS) {
+  resetGradientIds();
+  const theirs = runInto(folder, art);
+  Object.assign(entries, theirs);
+  drawnBy.push(`${folder} ${Object.keys(theirs).length}`);
 }
 
 // Groups the start scene preloads as loose pictures (the folders' layouts name them one by one).
@@ -1258,11 +1269,10 @@ const groups = {
   street: STREET.map((n) => `zhujiemian/${n}.png`),
   scenery: Object.keys(entries).filter((p) => p.startsWith("changjing/")),
 };
-const sorted = Object.fromEntries(Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : 1)));
-write(
-  join(artDir, "catalogue.json"),
-  `${JSON.stringify({ format: "art1", pictures: sorted, groups }, null, 1)}\n`,
-);
+write(catalogueFile, catalogueText({ format: "art1", pictures: sortedEntries(entries), groups }));
 console.log(
-  `art: ${Object.keys(entries).length} pictures, ${usedEmoji.size} emoji, ${WALKERS.length} walking and ${Object.keys(EATERS).length} eating skeletons; street ${groups.street.length}, scenery ${groups.scenery.length}`,
+  `art: ${Object.keys(entries).length} pictures (${drawnBy.join(", ")}), ${ownEmoji.length} emoji, ${WALKERS.length} walking and ${Object.keys(EATERS).length} eating skeletons; street ${groups.street.length}, scenery ${groups.scenery.length}`,
 );
+
+// The layouts of the street and the shop: the module writes them as it loads.
+await import("./shop-layouts");

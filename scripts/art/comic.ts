@@ -3,17 +3,13 @@
 // some of them (the letter, the cat, the cook, the star). Captions are labels of the layout, so
 // no text is baked into the pictures.
 //
-// `comicArt(pic, emo)` registers every picture through the catalogue builder's `pic`/`emo`.
-// Run alone (npx tsx scripts/art/comic.ts) it writes its files under res/art/comic/ and merges its
-// entries into res/art/catalogue.json.
+// `comicArt(pic, emo)` registers every picture through the catalogue builder's `pic`/`emo`; the
+// catalogue build (npx tsx scripts/art/build.ts) runs it. Run alone (npx tsx scripts/art/comic.ts)
+// it redraws res/art/comic/ and merges its entries into res/art/catalogue.json.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { C, circle, ellipse, emoji, rect, svg, usedEmoji, vgrad } from "./svg";
-
-export type PicFn = (path: string, w: number, h: number, content: string, grid?: string) => void;
-export type EmoFn = (path: string, size: number, name: string) => void;
+import { type EmoFn, mergeIntoCatalogue, type PicFn } from "./output";
+import { C, circle, ellipse, emoji, rect, svg, vgrad } from "./svg";
 
 function path(d: string, fill: string, extra = ""): string {
   return `<path d="${d}" fill="${fill}" ${extra}/>`;
@@ -309,40 +305,7 @@ export function comicArt(pic: PicFn, _emo: EmoFn): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Standalone: write the files under res/art/comic/ and merge them into the catalogue.
+// Standalone: redraw res/art/comic/ and merge its entries into the catalogue.
 
-function standalone(): void {
-  const root = process.cwd();
-  const catPath = join(root, "res/art/catalogue.json");
-  const cat = JSON.parse(readFileSync(catPath, "utf8")) as {
-    pictures: Record<string, { src: string; w: number; h: number; grid?: string }>;
-  };
-  const write = (file: string, content: string) => {
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
-  };
-  let n = 0;
-  comicArt(
-    (p, w, h, content, grid) => {
-      const rel = `art/comic/${p.replace(/\.png$/, "")}.svg`;
-      write(join(root, "res", rel), content);
-      cat.pictures[p] = grid ? { src: rel, w, h, grid } : { src: rel, w, h };
-      n++;
-    },
-    (p, size, name) => {
-      usedEmoji.add(name);
-      const rel = `art/comic/e/${name}.svg`;
-      write(
-        join(root, "res", rel),
-        readFileSync(join(root, "node_modules/fluentui-emoji/icons/flat", `${name}.svg`), "utf8"),
-      );
-      cat.pictures[p] = { src: rel, w: size, h: size };
-      n++;
-    },
-  );
-  cat.pictures = Object.fromEntries(Object.entries(cat.pictures).sort(([a], [b]) => (a < b ? -1 : 1)));
-  write(catPath, `${JSON.stringify(cat, null, 1)}\n`);
-  console.log(`comic art: ${n} pictures`);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) standalone();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href)
+  console.log(`comic art: ${mergeIntoCatalogue("comic", comicArt)} pictures`);

@@ -141,26 +141,28 @@ function noodlePic(): void {
 // Building
 
 /** Spots (street units, top-left of a 50 × 50 picture) where the decorations of a building hang. */
+// Plan x below 1766 lies off the left edge of the normal view, and the customers and task buttons
+// cover the facade's left part above plan y 1630, so the spots keep clear of both.
 const DECO_SPOTS: Array<[number, number]> = [
-  [1738, 1620], // by the door
-  [1706, 1830], // on the ground, left
-  [1818, 1452], // wall, left of the board
-  [2300, 1640], // right pillar
-  [1920, 1860], // at the stove's foot
-  [1760, 1470],
-  [1880, 1620],
-  [1700, 1540],
-  [1916, 1470],
-  [2300, 1470],
-  [1760, 1300],
-  [2240, 1300],
-  [1860, 1330],
-  [2140, 1330],
-  [1700, 1400],
-  [2310, 1400],
-  [1830, 1540],
-  [1990, 1330],
-  [2060, 1620],
+  [2285, 1862], // on the pavement by the counter
+  [1790, 1930], // on the pavement, left
+  [1800, 1645], // inner wall, left
+  [1810, 1720],
+  [2240, 1620], // inner wall, right
+  [2280, 1680],
+  [1900, 1560], // by the board
+  [2300, 1560], // right pillar
+  [1880, 1480],
+  [1930, 1385], // the eaves
+  [2320, 1390],
+  [1900, 1420],
+  [2310, 1460],
+  [1950, 1650], // over the stove
+  [2010, 1620],
+  [2100, 1620], // over the shopkeeper
+  [1790, 1790], // by the fridge
+  [2330, 1760], // right pillar, low
+  [1900, 1930], // at the table's end
 ];
 const DECO_COUNTS = [16, 12, 19, 16];
 
@@ -214,9 +216,9 @@ function till(): N[] {
         img("sy_bg", "comp/panel.png", 0, 0, 690, 460, { sizeGrid: "40,40,40,40" }),
         img("sy_title_bg", "comp/panel_title.png", 185, -30, 320, 80, { sizeGrid: "0,40,0,40" }),
         label("sy_title", "收银台", 185, -30, 320, 72, 44),
-        label("syj_des", "已积累0.0小时收益", 30, 74, 630, 60, 36, { color: "#6B3A1C", stroke: 0 }),
+        label("syj_des", "已积累0.0小时收益", 20, 70, 650, 64, 44, { color: "#6B3A1C", stroke: 0 }),
         img("sy_coin", "zhujiemian/jinbi.png", 150, 150, 70, 70),
-        label("syj_sy", "0/10000", 230, 146, 330, 80, 52, { color: "#C96A17", stroke: 0, align: "left" }),
+        label("syj_sy", "0/10000", 230, 146, 360, 80, 60, { color: "#C96A17", stroke: 0, align: "left" }),
         {
           type: "Button",
           name: "btn_receive",
@@ -227,7 +229,7 @@ function till(): N[] {
           width: 290,
           height: 120,
           label: "领取",
-          labelSize: 46,
+          labelSize: 54,
           labelColor: "#FFFFFF",
         },
         {
@@ -240,7 +242,7 @@ function till(): N[] {
           width: 290,
           height: 120,
           label: "  双倍领取",
-          labelSize: 40,
+          labelSize: 46,
           labelColor: "#FFFFFF",
         },
         img("sy_video", "comp/video_icon.png", 380, 306, 58, 48, { mouseEnabled: false }),
@@ -583,6 +585,10 @@ function mainScene(): void {
     street.push(img(`grass${x}`, "zhujiemian/street_grass.png", x, 2978, 800, 220));
   for (const x of [500, 1380, 2900])
     street.push(img(`lamp${x}`, "zhujiemian/dengzhu.png", x, 1530, 60, 320, { zOrder: 1 }));
+  // Things on the pavement: planters along the kerb and a bicycle left by the neighbour's door.
+  for (const x of [1690, 2110, 2470, 900, 300, 2980])
+    street.push(img(`planter${x}`, "zhujiemian/huapen.png", x, 1812, 76, 76, { zOrder: 2 }));
+  street.push(img("bike", "zhujiemian/bike.png", 2560, 1640, 150, 150, { zOrder: 2 }));
   // The verge in front of the road draws over the passers-by.
   const front: Array<[string, number, number, number, number]> = [
     ["zhujiemian/shu.png", 220, 2860, 220, 330],

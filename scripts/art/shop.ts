@@ -162,16 +162,16 @@ function houseSvg(st: HouseStyle): string {
   }
   // Signboard: on the roof of a one-storey shop, under the balcony of a two-storey one, so the
   // menu board hanging over the front leaves it in view.
-  const signY = st.floors === 2 ? 400 : 118;
-  const signH = st.floors === 2 ? 66 : 50;
+  const signY = st.floors === 2 ? 390 : 118;
+  const signH = 50;
   s += rect(W / 2 - 130, signY, 260, signH, 12, st.trim);
   s += rect(W / 2 - 122, signY + 5, 244, signH - 10, 9, st.sign);
-  s += text(W / 2, signY + signH / 2, st.name, st.floors === 2 ? 36 : 30, st.signText, {
+  s += text(W / 2, signY + signH / 2, st.name, 30, st.signText, {
     stroke: "#00000044",
     strokeWidth: 3,
   });
   // Pillars and the open front.
-  const frontTop = st.floors === 2 ? 480 : 320;
+  const frontTop = st.floors === 2 ? 478 : 320;
   s += rect(44, frontTop - 8, W - 88, 12, 4, st.trim);
   s += rect(52, frontTop, W - 104, H - frontTop, 0, "#6E4A34");
   // Kitchen wall: tiles, a shelf with jars, noodles hanging to dry.
@@ -615,6 +615,7 @@ export function shopArt(pic: PicFn, emo: EmoFn): void {
   pic("zhujiemian/shu.png", 200, 300, treeSvg());
   pic("zhujiemian/street_bench.png", 180, 90, benchSvg());
   pic("zhujiemian/street_manhole.png", 90, 50, manholeSvg());
+  emo("zhujiemian/bike.png", 150, "bicycle");
   pic("zhujiemian/street_band.png", 800, 70, bandSvg());
   pic(
     "zhujiemian/street_n1.png",

@@ -2,6 +2,7 @@
 // eaters. Parts are flat (no parent), so each key is simply the part's own value, and the figure's
 // origin is the point between its feet: the game places a figure by where it stands.
 
+import { ROLE_KEYS } from "../../src/core/game";
 import { ARM_H, ARM_W, BODY_H, BODY_W, HEAD, LEG_H, LEG_W, LOOKS } from "./people";
 
 interface Part {
@@ -176,34 +177,8 @@ export function eatingSkeleton(look: string): SkFile {
   return { format: "sk1", width: 130, height: -headY + HEAD, parts, animations };
 }
 
-/** Walking figures the street and the map load (key = file stem under "Ani/"). */
-export const WALKERS = [
-  "girl1",
-  "girl2",
-  "jishu",
-  "xizhuang",
-  "xuesheng",
-  "quillamore",
-  "dashu1",
-  "dashu2",
-  "girl1_2",
-  "girl1_3",
-  "girl2_2",
-  "girl2_3",
-  "jingying",
-  "quillamore2",
-  "quillamore3",
-  "xuesheng2",
-  "xuesheng3",
-  "yeye",
-  "guke_5001",
-  "guke_5002",
-  "guke_5003",
-  "guke_5004",
-  "guke_5005",
-  "nvzhu",
-  "nanzhu",
-];
+/** Walking figures (key = file stem under "Ani/"): those the start scene loads, then the shopkeeper and the traveller. */
+export const WALKERS = [...ROLE_KEYS, "nvzhu", "nanzhu"];
 
 /** Eating skeletons: file stem under "Eat/" → the look it wears. */
 export const EATERS: Record<string, string> = {

@@ -90,6 +90,11 @@ export function text(
 }
 
 let gradId = 0;
+/** Gradient ids count from g0 again: each generator numbers its own, so its files do not depend on what ran before it. */
+export function resetGradientIds(): void {
+  gradId = 0;
+}
+
 /** A vertical linear gradient; returns [defs, url]. */
 export function vgrad(top: string, bottom: string): [string, string] {
   const id = `g${gradId++}`;

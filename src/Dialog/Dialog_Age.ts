@@ -1,12 +1,13 @@
 // The age-rating notice: who the game suits and how minors' play is limited. "好的" closes it.
 
-import { Button, closeScreen, openScreen, Script } from "../engine";
+import { Button, closeScreen, Script } from "../engine";
+import { openQuietly } from "../core/ScreenKit";
 
 export class Dialog_Age extends Script {
   static instance: Dialog_Age | undefined;
 
   static Ins(): void {
-    void openScreen(Dialog_Age).catch(() => {});
+    openQuietly(Dialog_Age);
   }
 
   btn_query!: Button;

@@ -2,12 +2,12 @@
 // it from its decoration list (the tutorial does the same in guide 2) with the appearance whose
 // shop record receives the decoration and a handler that the store runs after a purchase.
 
-import { Button, closeScreen, Image, Label, openScreen, Script } from "../engine";
+import { Button, closeScreen, Image, Label, Script } from "../engine";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import type { DecorateData } from "../core/config";
-import { game, saveDataAll } from "../core/game";
+import { saveDataAll } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
-import { SoundManage } from "../core/SoundManage";
+import { type Handler, openLogged, payCoins, playSound, reportGuide, runHandler } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { addCustomerExp, getShopData } from "../core/Utils";
 
@@ -15,21 +15,7 @@ import { addCustomerExp, getShopData } from "../core/Utils";
 export const GUIDE_STEP_DECORATE = 21;
 
 /** What runs after a purchase: a function, or an object with `run`. */
-export type DecorateHandler = (() => void) | { run(): void } | null | undefined;
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function reportGuide(step: number): void {
-  if (!game.isGuide) return;
-  const guide = game.guide as { compGuide?: (id: number) => void } | undefined;
-  try {
-    guide?.compGuide?.(step);
-  } catch (err) {
-    console.log("引导出错", step, err);
-  }
-}
+export type DecorateHandler = Handler;
 
 export class Dialog_Decorate extends Script {
   static instance: Dialog_Decorate | undefined;
@@ -40,9 +26,7 @@ export class Dialog_Decorate extends Script {
     owned: number,
     handler?: DecorateHandler,
   ): Promise<Dialog_Decorate> {
-    const p = openScreen(Dialog_Decorate, [row, shopId, owned, handler]);
-    p.catch((err: unknown) => console.log("装饰窗口加载失败", err));
-    return p;
+    return openLogged(Dialog_Decorate, [row, shopId, owned, handler], "装饰窗口加载失败");
   }
 
   descorate_icon!: Image;
@@ -112,24 +96,10 @@ export class Dialog_Decorate extends Script {
       loadPrefTips("已拥有");
       return;
     }
-    const user = game.UserInfo;
-    const price = Number(row.unlock_coin) || 0;
-    const coins = Number(user.coin) || 0;
-    if (coins < price) {
-      sound(SoundType.gold_no);
-      loadPrefTips("金币不足");
-      return;
-    }
-    sound(SoundType.buy_decorate);
-    user.coin = coins - price;
+    if (!payCoins(Number(row.unlock_coin) || 0)) return;
+    playSound(SoundType.buy_decorate);
     shop.decoration.push(row.id);
-    const handler = this.handler;
-    try {
-      if (typeof handler === "function") handler();
-      else handler?.run();
-    } catch (err) {
-      console.error("装饰回调出错", err);
-    }
+    runHandler(this.handler, "装饰回调出错");
     ClentJNIManage.addH5Event("店铺", { key: `购买${row.deco_name}人数`, value: 1 });
     loadPrefTips("购买成功");
     addCustomerExp(Array.isArray(row.customer_like) ? row.customer_like : []);
@@ -138,7 +108,7 @@ export class Dialog_Decorate extends Script {
   }
 
   onClose(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     closeScreen(this);
   }
 }

@@ -2,15 +2,15 @@
 // day has begun, and after day 7 the week starts over. Closing it is when the offline earnings
 // are offered.
 
-import { Button, closeScreen, engine, Image, Label, type Node, openScreen, Script } from "../engine";
+import { Button, closeScreen, engine, Image, Label, type Node, Script } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { defaultSignData, game, saveDataAll } from "../core/game";
 import { createAni, loadPrefTips } from "../core/Notice";
 import type { SignData } from "../core/records";
-import { SoundManage } from "../core/SoundManage";
+import { openLogged, playSound } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
-import { addReward, getNowTime, isNewDay } from "../core/Utils";
+import { addReward, finiteNumber, getNowTime, isNewDay, menuSlots } from "../core/Utils";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 
 export const SIGN_DAYS = 7;
@@ -28,15 +28,6 @@ export const FLY_TARGET = {
   travel: { x: 630, y: 50 },
   food: { x: 130, y: 1460 },
 };
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The picture of a reward and its scale in a day box. */
 export function rewardLook(id: number): { skin: string; scale: number; size: number } {
@@ -70,11 +61,11 @@ export function restSignData(): void {
 export function advanceSignDay(now: number): SignData {
   // A damaged table or day number would leave nothing to show or claim: start the week afresh.
   if (!usableTable(game.sign_data)) game.sign_data = defaultSignData();
-  let day = Math.floor(num(game.UserInfo.signDay));
+  let day = Math.floor(finiteNumber(game.UserInfo.signDay));
   if (day < 1 || day > SIGN_DAYS) day = 1;
   game.UserInfo.signDay = day;
   let rec = game.sign_data.find((r) => r.day === day) ?? game.sign_data[0];
-  if (rec.state === 1 && isNewDay(num(rec.time), now, { strict: true })) {
+  if (rec.state === 1 && isNewDay(finiteNumber(rec.time), now, { strict: true })) {
     if (day >= SIGN_DAYS) restSignData();
     else game.UserInfo.signDay = day + 1;
     rec = game.sign_data.find((r) => r.day === game.UserInfo.signDay) ?? game.sign_data[0];
@@ -94,9 +85,7 @@ export class Dialog_Sign extends Script {
   static instance: Dialog_Sign | undefined;
 
   static Ins(): Promise<Dialog_Sign> {
-    const p = openScreen(Dialog_Sign);
-    p.catch((err: unknown) => console.log("签到加载失败", err));
-    return p;
+    return openLogged(Dialog_Sign, undefined, "签到加载失败");
   }
 
   bg!: Node;
@@ -161,8 +150,8 @@ export class Dialog_Sign extends Script {
       box.isSign.visible = signed;
       box.sign_bg.skin = signed ? SIGNED_BG : OPEN_BG;
       box.day_lab.text = String(rec.des ?? "");
-      const id = num(rec.reward?.id);
-      box.reward_num.text = `x${num(rec.reward?.num)}`;
+      const id = finiteNumber(rec.reward?.id);
+      box.reward_num.text = `x${finiteNumber(rec.reward?.num)}`;
       const look = rewardLook(id);
       const icon = box.reward_icon;
       icon.skin = look.skin;
@@ -179,14 +168,14 @@ export class Dialog_Sign extends Script {
   }
 
   onClickSign(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     const rec = this.curSign;
     if (!rec) return;
     if (rec.state === 1) {
       loadPrefTips("今天已经签过到了");
       return;
     }
-    sound(SoundType.task_com);
+    playSound(SoundType.task_com);
     rec.time = getNowTime();
     rec.state = 1;
     this.isSigned = true;
@@ -198,19 +187,19 @@ export class Dialog_Sign extends Script {
 
   private grant(rec: SignData): void {
     const user = game.UserInfo;
-    const id = num(rec.reward?.id);
-    const amount = num(rec.reward?.num);
+    const id = finiteNumber(rec.reward?.id);
+    const amount = finiteNumber(rec.reward?.num);
     const stage = engine.stage;
     const x = stage.mouseX;
     const y = stage.mouseY;
     if (id === REWARD_COIN) {
-      user.coin = num(user.coin) + amount;
+      user.coin = finiteNumber(user.coin) + amount;
       createAni(x, y, FLY_TARGET.coin.x, FLY_TARGET.coin.y, "gold", 100, amount);
     } else if (id === REWARD_DIAMOND) {
-      user.diamond = num(user.diamond) + amount;
+      user.diamond = finiteNumber(user.diamond) + amount;
       createAni(x, y, FLY_TARGET.diamond.x, FLY_TARGET.diamond.y, "coin", 100, amount);
     } else if (id === REWARD_TRAVEL) {
-      user.travel_point = num(user.travel_point) + amount;
+      user.travel_point = finiteNumber(user.travel_point) + amount;
       createAni(x, y, FLY_TARGET.travel.x, FLY_TARGET.travel.y, "travel", 100, amount);
     } else {
       addReward({ id, num: amount });
@@ -219,7 +208,7 @@ export class Dialog_Sign extends Script {
   }
 
   onClose(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     closeScreen(this);
   }
 
@@ -230,7 +219,7 @@ export class Dialog_Sign extends Script {
       game.offlineEarnings = now;
       return;
     }
-    const menu = Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : [];
-    if (now - num(game.offlineEarnings) > OFFLINE_MIN_SEC && menu.length > 0) void Panel_Offline.Ins();
+    if (now - finiteNumber(game.offlineEarnings) > OFFLINE_MIN_SEC && menuSlots().length > 0)
+      void Panel_Offline.Ins();
   }
 }

@@ -2,11 +2,11 @@
 // question now shown; the dialog keeps that handler until the next question replaces it.
 
 import { Button, closeScreen, Label, openScreen, Script } from "../engine";
-import { SoundManage } from "../core/SoundManage";
+import { type Handler, playSound, runHandler } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
 
 /** A plain function, or an object with `run` (a handler with its caller bound). */
-export type TipsHandler = (() => void) | { run(): void } | null | undefined;
+export type TipsHandler = Handler;
 
 export class Dialog_Tips extends Script {
   static instance: Dialog_Tips | undefined;
@@ -37,23 +37,17 @@ export class Dialog_Tips extends Script {
   }
 
   onBtnClose(): void {
-    SoundManage.GetInstance().playSounds(SoundType.click, 1);
+    playSound(SoundType.click);
     closeScreen(this);
   }
 
   onBtnNo(): void {
-    SoundManage.GetInstance().playSounds(SoundType.click, 1);
+    playSound(SoundType.click);
     closeScreen(this);
   }
 
   onBtnCofirm(): void {
-    const handler = this.handler;
-    try {
-      if (typeof handler === "function") handler();
-      else handler?.run();
-    } catch (err) {
-      console.error("确认处理出错", err);
-    }
+    runHandler(this.handler, "确认处理出错");
     // Closed either way: a failing handler must not leave the question standing over the screen.
     closeScreen(this);
   }

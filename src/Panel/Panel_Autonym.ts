@@ -2,7 +2,7 @@
 // the birth date inside the number. What the player typed is never logged or kept: the inputs are
 // cleared whenever the form leaves the stage, and only the verdict is saved.
 
-import { Button, closeScreen, openScreen, Script, TextInput } from "../engine";
+import { Button, closeScreen, Script, TextInput } from "../engine";
 import {
   CODE_OK,
   CODE_PENDING,
@@ -17,6 +17,7 @@ import {
 } from "../core/Autonym";
 import { game } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
+import { openQuietly } from "../core/ScreenKit";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
 import { Panel_Loding } from "./Panel_Loding";
 
@@ -29,7 +30,7 @@ export class Panel_Autonym extends Script {
   static instance: Panel_Autonym | undefined;
 
   static Ins(): void {
-    void openScreen(Panel_Autonym).catch(() => {});
+    openQuietly(Panel_Autonym);
   }
 
   input_name!: TextInput;

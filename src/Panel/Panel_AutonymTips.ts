@@ -2,9 +2,10 @@
 // window (judged when the notice is shown) closing it lets the player in; outside it the game asks
 // the shell to quit.
 
-import { Button, closeScreen, openScreen, Script } from "../engine";
+import { Button, closeScreen, Script } from "../engine";
 import { inPlayWindowNow } from "../core/Autonym";
 import { ClentJNIManage } from "../core/ClentJNIManage";
+import { openQuietly } from "../core/ScreenKit";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import { Panel_Loding } from "./Panel_Loding";
 
@@ -12,7 +13,7 @@ export class Panel_AutonymTips extends Script {
   static instance: Panel_AutonymTips | undefined;
 
   static Ins(): void {
-    void openScreen(Panel_AutonymTips).catch(() => {});
+    openQuietly(Panel_AutonymTips);
   }
 
   btn_query!: Button;

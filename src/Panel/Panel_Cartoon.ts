@@ -8,10 +8,10 @@ import {
   engine,
   type Label,
   type Node,
-  openScreen,
   Script,
   type Timeline,
 } from "../engine";
+import { openQuietly } from "../core/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { openMainScene } from "./Panel_Loding";
@@ -24,7 +24,7 @@ export class Panel_Cartoon extends Script {
   static instance: Panel_Cartoon | undefined;
 
   static Ins(): void {
-    void openScreen(Panel_Cartoon).catch(() => {});
+    openQuietly(Panel_Cartoon);
   }
 
   /** How far the page scrolls over the whole comic, in stage units. */

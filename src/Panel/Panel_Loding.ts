@@ -23,9 +23,10 @@ import {
   sendStartEvent,
 } from "../core/Autonym";
 import { ClentJNIManage } from "../core/ClentJNIManage";
-import { game } from "../core/game";
+import { game, ROLE_KEYS } from "../core/game";
 import { loadGameState, readAutonym } from "../core/loadState";
 import { loadPrefTips } from "../core/Notice";
+import { openByPath } from "../core/ScreenKit";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import { Panel_Autonym } from "./Panel_Autonym";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
@@ -34,32 +35,8 @@ import { Panel_Cartoon } from "./Panel_Cartoon";
 /** Full width of the bar in stage units. */
 export const BAR_WIDTH = 493;
 
-/** The walking skeletons, in load order; each is "Ani/<key>.sk". */
-export const ROLE_KEYS: readonly string[] = [
-  "girl1",
-  "girl2",
-  "jishu",
-  "xizhuang",
-  "xuesheng",
-  "quillamore",
-  "dashu1",
-  "dashu2",
-  "girl1_2",
-  "girl1_3",
-  "girl2_2",
-  "girl2_3",
-  "jingying",
-  "quillamore2",
-  "quillamore3",
-  "xuesheng2",
-  "xuesheng3",
-  "yeye",
-  "guke_5001",
-  "guke_5002",
-  "guke_5003",
-  "guke_5004",
-  "guke_5005",
-];
+/** The walking skeletons, in load order (kept with the game state, which holds the loaded ones). */
+export { ROLE_KEYS };
 
 const ATLASES = [
   "comp",
@@ -369,11 +346,5 @@ export class Panel_Loding extends Script {
 
 /** Opens the shop through its opener; false (and a log line) while it is not registered yet. */
 export function openMainScene(): boolean {
-  const main = engine.registry.resolve("Panel/Panel_Main") as { Ins?: () => void } | undefined;
-  if (!main || typeof main.Ins !== "function") {
-    console.log("主场景尚未就绪");
-    return false;
-  }
-  main.Ins();
-  return true;
+  return openByPath("Panel/Panel_Main", [], "主场景尚未就绪");
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { engine, Script } from "../engine";
+import { engine, type Node, Script } from "../engine";
 import { openMain, StubRole } from "./main.testkit";
 import { Panel_Main, spawnInterval } from "./Panel_Main";
 
@@ -231,5 +231,38 @@ describe("showing the scene", () => {
     await world.advance(100000);
     expect(world.store.getItem("offlineEarnings")).toBe(String(Math.floor(world.clock.now() / 1000 + 0.5)));
     expect(Panel_Main.instance).toBe(main);
+  });
+});
+
+describe("sky and view", () => {
+  it("drifts each cloud to the far edge in its time, then again from just off the left", async () => {
+    const { world, main } = await openMain();
+    const cloud = main.bg.getChildByName("yun3") as Node;
+    const speed = (cloud.scripts[0] as unknown as { yun_speed: number }).yun_speed;
+    const start = cloud.x;
+    await world.advance((speed * 1000) / 2);
+    expect(cloud.x).toBeCloseTo(start + (3200 - start) / 2, 0);
+    await world.advance((speed * 1000) / 2);
+    expect(cloud.x).toBe(-cloud.width);
+    await world.advance(speed * 500);
+    expect(cloud.x).toBeCloseTo((3200 - cloud.width) / 2, 0);
+  });
+
+  it("toggles the overview: the whole height fits, the bottom bar hides, screen buttons wait", async () => {
+    const { world, main } = await openMain();
+    main.onStoreScaling();
+    expect(main.isClick).toBe(false);
+    await world.advance(200);
+    expect(main.bg.scaleX).toBeCloseTo(1600 / main.bg.height, 9);
+    expect(main.bottomBox.visible).toBe(false);
+    main.onStoreScaling();
+    await world.advance(200);
+    expect([main.bg.scaleX, main.bg.x, main.bg.y, main.bottomBox.visible, main.isClick]).toEqual([
+      1,
+      -131,
+      800,
+      true,
+      true,
+    ]);
   });
 });

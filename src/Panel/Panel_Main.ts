@@ -69,6 +69,8 @@ export class Panel_Main extends Script implements camera.CameraHost {
   static instance: Panel_Main | undefined;
 
   static Ins(): Promise<Panel_Main> {
+    // The building's files load alongside the scene's own instead of after it.
+    if (!Panel_Main.instance) Panel_Main.prefetchShop();
     return openScreen(Panel_Main);
   }
 
@@ -165,14 +167,14 @@ export class Panel_Main extends Script implements camera.CameraHost {
     this.initInfo();
     engine.timer.loop(HEARTBEAT_MS, this, saveOfflineEarnings);
     this.loadRolePrefab();
-    this.prefetchShop();
+    Panel_Main.prefetchShop();
   }
 
   /**
    * Starts, all at once, the loads that laying the shop out would otherwise make one after the
    * other (building, seat, fridge, pot and their pictures), so the street is complete sooner.
    */
-  private prefetchShop(): void {
+  static prefetchShop(): void {
     const skin = getShopData(game.UserInfo.showShopId)?.skinid ?? 1;
     const fridge = (Array.isArray(game.UserInfo.equipInfo) ? game.UserInfo.equipInfo : []).find(
       (r) => Number(r?.drink_stock) > 0,
@@ -400,10 +402,10 @@ export class Panel_Main extends Script implements camera.CameraHost {
   /** Lays the shop building out anew from the shown appearance. */
   shopInfo(): void {
     const old = this.houseScr;
-    const pendingVideo = old?.isReward === true;
     // The waiting customer is served by the old building before it goes, exactly once.
     if (old) old.flushServing();
-    this.houseScr = null;
+    // The old script stays `houseScr` until the new building stands, so a video answer that comes
+    // in between still finds the building that asked for it.
     for (const c of this.houseBox.children.slice()) c.destroy();
 
     const shop = getShopData(game.UserInfo.showShopId) ?? game.ShopInfo?.[0] ?? null;
@@ -421,6 +423,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
         return;
       }
       this.houseBox.addChild(node);
+      const pendingVideo = this.houseScr?.isReward === true;
       this.houseScr = house;
       // A video asked for by the old building still pays when its answer comes.
       if (pendingVideo) {

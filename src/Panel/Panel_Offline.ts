@@ -3,16 +3,23 @@
 // and pays the coins once, plainly or doubled by a rewarded video. It has no close button: the
 // player leaves it only through a claim, so a claim must always be possible.
 
-import { Button, closeScreen, engine, Label, openScreen, Script } from "../engine";
+import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
 import { createAni, loadPrefTips } from "../core/Notice";
-import { SoundManage } from "../core/SoundManage";
+import { openLogged, playSound } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import type { SellNoodleData } from "../core/records";
-import { getHouse, getNowTime, randomIndexFloor, saveOfflineEarnings } from "../core/Utils";
+import {
+  finiteNumber,
+  getHouse,
+  getNowTime,
+  menuSlots,
+  randomIndexFloor,
+  saveOfflineEarnings,
+} from "../core/Utils";
 
 /** The away time counts up to four hours. */
 export const OFFLINE_CAP_SEC = 14400;
@@ -25,20 +32,11 @@ export const BASE_VISITORS = 10;
 export const VIDEO_WAIT_MS = 30000;
 export const COIN_TARGET = { x: 200, y: 50 };
 
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Visitors a minute: the base plus every unlocked special customer's share. */
 export function visitorsPerMinute(): number {
   let people = 0;
   const customers = Array.isArray(game.UserInfo.customer) ? game.UserInfo.customer : [];
-  for (const c of customers) people += num(c?.customer_people);
+  for (const c of customers) people += finiteNumber(c?.customer_people);
   return BASE_VISITORS + people;
 }
 
@@ -56,7 +54,7 @@ export interface OfflineSale {
 
 /** Portions of a slot that can be sold: a whole, non-negative count. */
 function portions(slot: SellNoodleData | null | undefined): number {
-  const v = Math.floor(num(slot?.noodle?.value));
+  const v = Math.floor(finiteNumber(slot?.noodle?.value));
   return Math.max(v, 0);
 }
 
@@ -65,11 +63,9 @@ function portions(slot: SellNoodleData | null | undefined): number {
  * returns what they paid. A clock set back counts as no time away.
  */
 export function sellOffline(since: number, now: number): OfflineSale {
-  const away = Math.max(0, Math.min(OFFLINE_CAP_SEC, num(now) - num(since)));
+  const away = Math.max(0, Math.min(OFFLINE_CAP_SEC, finiteNumber(now) - finiteNumber(since)));
   const bowls = bowlsDue(away, visitorsPerMinute());
-  const slots = (Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : []).filter(
-    (s) => portions(s) > 0,
-  );
+  const slots = menuSlots().filter((s) => portions(s) > 0);
   let stock = 0;
   for (const s of slots) stock += portions(s);
 
@@ -78,7 +74,7 @@ export function sellOffline(since: number, now: number): OfflineSale {
     for (const s of slots) {
       const noodle = s.noodle;
       if (!noodle) continue;
-      coins += portions(s) * num(noodle.score);
+      coins += portions(s) * finiteNumber(noodle.score);
       noodle.value = 0;
     }
     return { away, sold: stock, coins };
@@ -93,7 +89,7 @@ export function sellOffline(since: number, now: number): OfflineSale {
     const noodle = entry.slot.noodle;
     if (noodle) {
       noodle.value = portions(entry.slot) - 1;
-      coins += num(noodle.score);
+      coins += finiteNumber(noodle.score);
     }
     entry.count--;
     if (entry.count <= 0) left.splice(i, 1);
@@ -106,9 +102,7 @@ export class Panel_Offline extends Script {
   static instance: Panel_Offline | undefined;
 
   static Ins(): Promise<Panel_Offline> {
-    const p = openScreen(Panel_Offline);
-    p.catch((err: unknown) => console.log("离线收益加载失败", err));
-    return p;
+    return openLogged(Panel_Offline, undefined, "离线收益加载失败");
   }
 
   off_des!: Label;
@@ -173,8 +167,8 @@ export class Panel_Offline extends Script {
   /** "领取" */
   onGet(): void {
     if (this.isReward) return;
-    sound(SoundType.click);
-    sound(SoundType.task_com);
+    playSound(SoundType.click);
+    playSound(SoundType.task_com);
     this.pay(this.addGold);
   }
 
@@ -185,7 +179,7 @@ export class Panel_Offline extends Script {
       loadPrefTips("暂时没有视频可看");
       return;
     }
-    sound(SoundType.click);
+    playSound(SoundType.click);
     this.setPending(true);
     ClentJNIManage.sendRewardVidio("3");
     ClentJNIManage.addH5Event("观看", { key: "双倍收取离线奖励", value: 1 });
@@ -194,7 +188,7 @@ export class Panel_Offline extends Script {
   /** The video was watched: twice the coins shown. */
   completetDouble(): void {
     if (!this.isReward) return;
-    sound(SoundType.task_com);
+    playSound(SoundType.task_com);
     loadPrefTips("领取成功");
     this.setPending(false);
     this.pay(2 * this.addGold);
@@ -211,7 +205,7 @@ export class Panel_Offline extends Script {
   private pay(amount: number): void {
     const stage = engine.stage;
     const user = game.UserInfo;
-    user.coin = num(user.coin) + amount;
+    user.coin = finiteNumber(user.coin) + amount;
     this.addGold = 0;
     createAni(stage.mouseX, stage.mouseY, COIN_TARGET.x, COIN_TARGET.y, "gold", 100, amount);
     EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);

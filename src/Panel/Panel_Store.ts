@@ -11,7 +11,6 @@ import {
   Label,
   List,
   type Node,
-  openScreen,
   type PointerEvent,
   Script,
   ScrollPanel,
@@ -24,10 +23,12 @@ import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
 import type { ShopData } from "../core/records";
+import { openLogged, payCoins, playSound, reportGuide } from "../core/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask5, checkTask11 } from "../core/TaskHooks";
 import {
+  finiteNumber,
   getDecorateToShopId,
   getEquipData,
   getShopAppData,
@@ -58,25 +59,6 @@ export const SKIN_SWITCH = "dianpu/szwg.png";
 export const SKIN_UNLOCK = "dianpu/unlock.png";
 export const CELL_SELECT = "dianpu/unselecticon.png";
 
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function reportGuide(step: number): void {
-  if (!game.isGuide) return;
-  const guide = game.guide as { compGuide?: (id: number) => void } | undefined;
-  try {
-    guide?.compGuide?.(step);
-  } catch (err) {
-    console.log("引导出错", step, err);
-  }
-}
-
 /** The appearance next to `id` in table order, wrapping at both ends (`step` −1 or +1). */
 export function neighbourAppearance(id: number, step: number): number {
   const n = config_shopAppearance.length;
@@ -90,23 +72,26 @@ export function equipLine(
   row: EquipData,
   next: EquipData | null,
 ): { desc: string; cur: number; next: number | null } {
-  if (num(row.seat)) return { desc: "座位数量", cur: num(row.seat), next: next ? num(next.seat) : null };
-  if (num(row.accessory_stock))
+  if (finiteNumber(row.seat))
+    return { desc: "座位数量", cur: finiteNumber(row.seat), next: next ? finiteNumber(next.seat) : null };
+  if (finiteNumber(row.accessory_stock))
     return {
       desc: "配料库存量",
-      cur: num(row.accessory_stock),
-      next: next ? num(next.accessory_stock) : null,
+      cur: finiteNumber(row.accessory_stock),
+      next: next ? finiteNumber(next.accessory_stock) : null,
     };
-  return { desc: "饮料库存量", cur: num(row.drink_stock), next: next ? num(next.drink_stock) : null };
+  return {
+    desc: "饮料库存量",
+    cur: finiteNumber(row.drink_stock),
+    next: next ? finiteNumber(next.drink_stock) : null,
+  };
 }
 
 export class Panel_Store extends Script {
   static instance: Panel_Store | undefined;
 
   static Ins(): Promise<Panel_Store> {
-    const p = openScreen(Panel_Store);
-    p.catch((err: unknown) => console.log("商店加载失败", err));
-    return p;
+    return openLogged(Panel_Store, undefined, "商店加载失败");
   }
 
   v_panel!: ScrollPanel;
@@ -206,7 +191,7 @@ export class Panel_Store extends Script {
     game.isMain = false;
     this.decorateTips.visible = false;
     this.equipTips.visible = false;
-    const shown = num(game.UserInfo.showShopId);
+    const shown = finiteNumber(game.UserInfo.showShopId);
     this.curShopId = getShopAppData(shown) ? shown : (getShopAppToIndex(0)?.id ?? 1);
     this.isMain = false;
     this.isMouseDown = false;
@@ -228,7 +213,7 @@ export class Panel_Store extends Script {
 
   /** Shows tab 0 (外观) or 1 (设备). */
   onChangeView(index: number): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     const tab = index === 1 ? 1 : 0;
     this.markTab(this.btn_exterior, tab === 0);
     this.markTab(this.btn_equip, tab === 1);
@@ -304,7 +289,7 @@ export class Panel_Store extends Script {
     const shop = getShopData(id);
     this.unlockhouse = shop !== null;
     if (shop) {
-      const current = id === num(game.UserInfo.showShopId);
+      const current = id === finiteNumber(game.UserInfo.showShopId);
       this.btnShop.visible = !current;
       this.btnShopIcon.skin = SKIN_SWITCH;
       this.pro_box.visible = true;
@@ -313,7 +298,7 @@ export class Panel_Store extends Script {
     } else {
       this.btnShop.visible = true;
       this.btnShopIcon.skin = SKIN_UNLOCK;
-      this.need_gold.text = numFormat(num(getShopAppData(id)?.unlock_coin), 0);
+      this.need_gold.text = numFormat(finiteNumber(getShopAppData(id)?.unlock_coin), 0);
       this.gold_box.visible = true;
       this.pro_box.visible = false;
     }
@@ -340,7 +325,7 @@ export class Panel_Store extends Script {
     if (select) select.skin = CELL_SELECT;
     if (!pice) return;
     if (!this.unlockhouse) pice.text = "未解锁";
-    else pice.text = row.state === 1 ? "已购买" : numFormat(num(row.unlock_coin), 1);
+    else pice.text = row.state === 1 ? "已购买" : numFormat(finiteNumber(row.unlock_coin), 1);
   }
 
   private onDecorateCell(index: number): void {
@@ -352,7 +337,7 @@ export class Panel_Store extends Script {
 
   /** A tap on a decoration: its details, with the store's completion for a purchase. */
   onCellDown(row: DecorateData, owned: number): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     this.cusDecorate = row;
     void Dialog_Decorate.Ins(row, this.curShopId, owned, this.onBtnComple);
   }
@@ -376,7 +361,7 @@ export class Panel_Store extends Script {
 
   /** `btnShop`: switch to the appearance on the card, or buy it. Either is saved at once. */
   onBtnShop(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     const id = this.curShopId;
     if (getShopData(id)) {
       game.UserInfo.showShopId = id;
@@ -386,16 +371,7 @@ export class Panel_Store extends Script {
       return;
     }
     const row = getShopAppData(id);
-    if (!row) return;
-    const user = game.UserInfo;
-    const price = num(row.unlock_coin);
-    const coins = num(user.coin);
-    if (coins < price) {
-      sound(SoundType.gold_no);
-      loadPrefTips("金币不足");
-      return;
-    }
-    user.coin = coins - price;
+    if (!row || !payCoins(finiteNumber(row.unlock_coin))) return;
     const shop: ShopData = {
       id,
       userid: 1001,
@@ -452,7 +428,7 @@ export class Panel_Store extends Script {
     this.isDecorate = false;
     this.showTips(this.equipTips);
     this.btnOkLab.text = "完成";
-    const shown = num(game.UserInfo.showShopId);
+    const shown = finiteNumber(game.UserInfo.showShopId);
     const skin = getShopAppData(shown) ? shown : 1;
     this.loadPreview(this.house_equip, skin, [], HOUSETYPE.EQUIP);
     this.quiet = true;
@@ -464,13 +440,13 @@ export class Panel_Store extends Script {
     const row = this.list_equip.array[index] as EquipData | undefined;
     if (!row) return;
     cell.name = `equip_${row.equip_id}`;
-    const next = num(row.nextLvId) ? getEquipData(num(row.nextLvId)) : null;
+    const next = finiteNumber(row.nextLvId) ? getEquipData(finiteNumber(row.nextLvId)) : null;
     const line = equipLine(row, next);
     const part = <T extends Node>(name: string): T | null => cell.find(name) as T | null;
     const icon = part<Image>("icon");
     if (icon)
-      icon.skin = num(row.seat)
-        ? `icon/equip_${num(game.UserInfo.showShopId) || 1}.png`
+      icon.skin = finiteNumber(row.seat)
+        ? `icon/equip_${finiteNumber(game.UserInfo.showShopId) || 1}.png`
         : `icon/equip_${row.id}.png`;
     const name = part<Label>("name");
     if (name) name.text = String(row.equip_name ?? "");
@@ -492,7 +468,7 @@ export class Panel_Store extends Script {
     if (arrow) arrow.visible = !top;
     if (needgold) {
       needgold.visible = !top;
-      needgold.text = numFormat(num(row.coin), 1);
+      needgold.text = numFormat(finiteNumber(row.coin), 1);
     }
     if (goldIcon) goldIcon.visible = !top;
     if (btnLab) {
@@ -515,8 +491,8 @@ export class Panel_Store extends Script {
 
   /** Upgrades the owned row `id` to the table row `nextId`. */
   onUpLv(id: number, nextId: number): void {
-    if (!num(nextId)) {
-      sound(SoundType.click);
+    if (!finiteNumber(nextId)) {
+      playSound(SoundType.click);
       loadPrefTips("设备已满级");
       return;
     }
@@ -525,20 +501,12 @@ export class Panel_Store extends Script {
     const next = getEquipData(nextId);
     const owned = index >= 0 ? rows[index] : null;
     // Only the next level of an owned row can be bought: never a skip, never another kind.
-    if (!owned || !next || num(owned.nextLvId) !== next.id) {
+    if (!owned || !next || finiteNumber(owned.nextLvId) !== next.id) {
       loadPrefTips("升级失败");
       return;
     }
-    const user = game.UserInfo;
-    const price = num(owned.coin);
-    const coins = num(user.coin);
-    if (coins < price) {
-      sound(SoundType.gold_no);
-      loadPrefTips("金币不足");
-      return;
-    }
-    sound(SoundType.zs);
-    user.coin = coins - price;
+    if (!payCoins(finiteNumber(owned.coin))) return;
+    playSound(SoundType.zs);
     rows[index] = next;
     this.quiet = true;
     this.list_equip.array = rows.slice();
@@ -588,7 +556,7 @@ export class Panel_Store extends Script {
   }
 
   onBack(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     SoundManage.GetInstance().playSounds(SoundType.huanjing, 0);
     game.isMain = true;
     closeScreen(this);

@@ -8,12 +8,13 @@ import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { createAni, loadPrefTips } from "../core/Notice";
 import type { NoodleData, SellNoodleData } from "../core/records";
-import { SoundManage } from "../core/SoundManage";
+import { playSound } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { checkTask1, checkTask2, checkTask10, checkTask13 } from "../core/TaskHooks";
 import {
   addReward,
   get_weight_random,
+  menuSlots,
   pointDistance,
   randomIndexFloor,
   randomIndexNearest,
@@ -112,10 +113,6 @@ function visibilityHub(): EventDispatcher | null {
     source.onChange((hidden) => made.event("visibilitychange", hidden));
   }
   return hub;
-}
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
 }
 
 function emit(name: EventType, args?: readonly unknown[]): void {
@@ -403,13 +400,13 @@ export class prefab_role extends Script {
         this.showTips(INVITE_PICTURE, 0.15, "");
         this.cTipsIcon.visible = false;
         if (byPlayer) {
-          sound(SoundType.click_custom);
+          playSound(SoundType.click_custom);
           checkTask10();
         }
         engine.timer.once(THINK_MS, this, this.thirdStage);
         break;
       case SOLICIT.PASSING:
-        sound(SoundType.click_custom);
+        playSound(SoundType.click_custom);
         this.stopWalk();
         this.showTips("", 1, TEXT_FULL);
         this.cTipsIcon.visible = false;
@@ -460,8 +457,8 @@ export class prefab_role extends Script {
 
   readonly checkWantEat = (): void => {
     this.pose("daiji");
-    const menu = game.UserInfo.sell_noodle;
-    const n = Array.isArray(menu) ? menu.length : 0;
+    const menu = menuSlots();
+    const n = menu.length;
     if (n === 0) {
       this.showBubble(this.cTipsIcon, this.cTipsLab, TEXT_NOTHING);
       engine.timer.once(THINK_MS, this, this.customerLeave);
@@ -544,9 +541,8 @@ export class prefab_role extends Script {
 
   /** The picked dish still stands on the menu with portions. */
   private onSale(id: number): boolean {
-    const menu = game.UserInfo.sell_noodle;
-    if (!Array.isArray(menu)) return false;
-    for (const slot of menu) if (slot?.noodle && slot.noodle.id === id && slot.noodle.value > 0) return true;
+    for (const slot of menuSlots())
+      if (slot?.noodle && slot.noodle.id === id && slot.noodle.value > 0) return true;
     return false;
   }
 
@@ -604,7 +600,7 @@ export class prefab_role extends Script {
 
   /** A tap on the drink offer: sells one drink when there is one. */
   onDrink(): void {
-    sound(SoundType.qipao);
+    playSound(SoundType.qipao);
     this.bTipsIcon.visible = false;
     this.bTipsIcon.mouseEnabled = false;
     const user = game.UserInfo;
@@ -622,7 +618,7 @@ export class prefab_role extends Script {
     if (mode !== 1) return;
     this.goSeat(index);
     emit(EventType.ACTION_CUSTOMER_BUYEND);
-    if (game.isMain) sound(SoundType.buy_suc);
+    if (game.isMain) playSound(SoundType.buy_suc);
     this.value.text = `+${this.noodleData?.noodle?.score ?? 0}`;
     this.add_box.visible = true;
     this.add_ani?.play(0, false);
@@ -731,7 +727,7 @@ export class prefab_role extends Script {
     if (!this.awardOpen) return;
     this.awardOpen = false;
     engine.timer.clear(this, this.closeAward);
-    sound(SoundType.qipao);
+    playSound(SoundType.qipao);
     const user = game.UserInfo;
     const { type, id, num } = this.awardData;
     const sx = engine.stage.mouseX;
@@ -808,5 +804,5 @@ export class prefab_role extends Script {
 
 /** The task sound half a second after a currency bubble; it outlives the customer. */
 function laterTaskSound(): void {
-  engine.timer.once(500, {}, () => sound(SoundType.task_com));
+  engine.timer.once(500, {}, () => playSound(SoundType.task_com));
 }

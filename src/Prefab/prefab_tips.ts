@@ -38,7 +38,8 @@ export class Tips_Public extends Script {
     const width = this.lab.textWidth + 80;
     root.width = width;
     this.bgIcon.width = width;
-    this.bgIcon.height = this.lab.textHeight + 20;
+    // The label's own box (not its text) sets the height, so the text stays centred on the strip.
+    this.bgIcon.height = this.lab.height + 20;
     root.height = this.bgIcon.height;
     this.bgIcon.pos(0, 0);
     // Centred on its placing point, so the toast sits in the middle of the stage whatever its size.

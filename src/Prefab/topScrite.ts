@@ -6,15 +6,10 @@ import { Label, Script } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { numFormat } from "../core/Utils";
+import { finiteNumber, numFormat } from "../core/Utils";
 
 /** Distance of the bar from the top edge of its scene. */
 export const TOP_BAR_Y = 70;
-
-function amount(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export class topScrite extends Script {
   gold_lab!: Label;
@@ -37,8 +32,8 @@ export class topScrite extends Script {
   userInfo(): void {
     if (!this.gold_lab) return;
     const user = game.UserInfo;
-    this.gold_lab.text = numFormat(amount(user?.coin), 1);
-    this.diamond_lab.text = numFormat(amount(user?.diamond), 1);
-    this.travel_lab.text = numFormat(amount(user?.travel_point), 1);
+    this.gold_lab.text = numFormat(finiteNumber(user?.coin), 1);
+    this.diamond_lab.text = numFormat(finiteNumber(user?.diamond), 1);
+    this.travel_lab.text = numFormat(finiteNumber(user?.travel_point), 1);
   }
 }

@@ -37,7 +37,9 @@ describe("toast", () => {
     const bg = toast.find("bgIcon") as Image;
     expect(toast.width).toBe(text.textWidth + 80);
     expect(bg.width).toBe(text.textWidth + 80);
-    expect(bg.height).toBe(text.textHeight + 20);
+    expect(bg.height).toBe(text.height + 20);
+    // The text's box sits in the middle of the strip.
+    expect(text.y + text.height / 2).toBe(bg.y + bg.height / 2);
     // Centred on the stage: its middle is the stage's middle.
     const b = toast.getBounds();
     expect(b.x + b.width / 2).toBeCloseTo(375);

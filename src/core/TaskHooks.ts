@@ -9,7 +9,7 @@ import { EventManagement } from "./EventManagement";
 import { EventType } from "./EventType";
 import { game } from "./game";
 import type { NoodleData } from "./records";
-import { getDecorateToNum, getEquipData, getSoupToID, getTravelToMisson } from "./Utils";
+import { getDecorateToNum, getEquipData, getSoupToID, getTravelToMisson, menuDishes } from "./Utils";
 
 /** Reward id of a player level, paid when a main task completes. */
 const LEVEL_REWARD = 99997;
@@ -146,9 +146,8 @@ export function checkTask11(): void {
 
 /** Dishes on the sale menu; a complete task falls back to running when dishes are taken off. */
 export function checkTask12(): void {
-  const slots = Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : [];
   // A slot whose dish was taken off no longer sells anything, so it does not count.
-  const dishes = slots.filter((s) => s?.noodle != null).length;
+  const dishes = menuDishes().length;
   for (const task of windowTasks()) {
     if (task.condition !== 12) continue;
     if (dishes >= task.target_num) task.state = 2;

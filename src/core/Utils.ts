@@ -21,7 +21,7 @@ import type {
 } from "./config";
 import { game, storeWrite } from "./game";
 import { startPmd } from "./Notice";
-import type { NoodleData, PmdData, ShopData, SoupData } from "./records";
+import type { NoodleData, PmdData, SellNoodleData, ShopData, SoupData } from "./records";
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations
@@ -79,6 +79,12 @@ function find<T>(rows: readonly T[] | null | undefined, match: (row: T) => boole
     if (match(row)) return row;
   }
   return null;
+}
+
+/** The value as a finite number ("12" gives 12); 0 for anything else (NaN, Infinity, an object). */
+export function finiteNumber(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -236,6 +242,30 @@ export function hasCustomerToID(id: number): CustomerData | null {
 /** Whether a slot of the sale menu holds the recipe (slots are found by id: after a load they hold copies). */
 export function checkSellNoodle(id: number): boolean {
   return find(game.UserInfo.sell_noodle, (s) => s.noodle != null && s.noodle.id === id) !== null;
+}
+
+/** The sale menu's slots, in menu order; an empty list (not stored) where the record lacks them. */
+export function menuSlots(): SellNoodleData[] {
+  const slots = game.UserInfo.sell_noodle;
+  return Array.isArray(slots) ? slots : [];
+}
+
+/** The sale menu's slots for a change: a record that lacks them gets an empty list of its own. */
+export function editableMenuSlots(): SellNoodleData[] {
+  const user = game.UserInfo;
+  if (!Array.isArray(user.sell_noodle)) user.sell_noodle = [];
+  return user.sell_noodle;
+}
+
+/** The menu slots that hold a dish (a slot whose dish was taken off sells nothing), in menu order. */
+export function menuDishes(): SellNoodleData[] {
+  return menuSlots().filter((s) => s?.noodle != null);
+}
+
+/** The first menu slot selling the recipe with this id, or null. */
+export function findMenuSlot(noodleId: number): SellNoodleData | null {
+  for (const slot of menuSlots()) if (slot?.noodle && slot.noodle.id === noodleId) return slot;
+  return null;
 }
 
 /** True while the guide has still to run. */

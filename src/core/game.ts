@@ -41,12 +41,14 @@ export interface GameState {
   tempNoodle?: unknown;
 }
 
-export const DEFAULT_ROLE_ANI_NAME: readonly string[] = [
+/** The walking skeletons the start scene loads, in load order; each is "Ani/<key>.sk". */
+export const ROLE_KEYS: readonly string[] = [
   "girl1",
   "girl2",
   "jishu",
   "xizhuang",
   "xuesheng",
+  "quillamore",
   "dashu1",
   "dashu2",
   "girl1_2",
@@ -54,10 +56,22 @@ export const DEFAULT_ROLE_ANI_NAME: readonly string[] = [
   "girl2_2",
   "girl2_3",
   "jingying",
+  "quillamore2",
+  "quillamore3",
   "xuesheng2",
   "xuesheng3",
   "yeye",
+  "guke_5001",
+  "guke_5002",
+  "guke_5003",
+  "guke_5004",
+  "guke_5005",
 ];
+
+/** The ordinary passers-by: every walker but the cat and the special customers, in load order. */
+export const DEFAULT_ROLE_ANI_NAME: readonly string[] = ROLE_KEYS.filter(
+  (key) => !key.startsWith("quillamore") && !key.startsWith("guke_"),
+);
 
 const ROLE_EAT_NAME: Readonly<Record<string, string>> = {
   girl1: "xxszuo1",

@@ -1,6 +1,21 @@
 // End-to-end helpers: serve the built page (dist/) on 127.0.0.1, drive Debian's Chromium through
 // playwright-core, open the game with a saved state preset, tap named nodes where the engine says
 // they stand, and keep screenshots under test-output/screenshots/.
+//
+// Fast, repeatable runs: open the page with `{ seed: 1, virtualTime: true }` (and `now` for a fixed
+// calendar). Then the game's time stands still unless the test moves it, so nothing depends on
+// how fast the machine is:
+//   await game.advance(6000);                    // six seconds of game time, in frame steps
+//   await game.waitForNode("btn_jump");          // moves game time (up to 10 s) until it is shown
+//   await game.waitForNode("Dialog_Age", { state: "hidden" });
+//   await game.tapNode("btnOk");                 // waits until shown and on top, then taps it;
+//                                                // fails naming what covers it or hides it
+//   await game.tapNode("roleBox", { at: { x: 0.5, y: 0.3 } });   // a point inside its rect
+//   await game.waitUntil(() => localStorage.getItem("profit") !== null);  // page-side predicate
+//   await game.snap("menu-1-street");            // pictures drawn first, then the screenshot
+// Without virtual time the same helpers wait in real time (advance then fast-forwards).
+// `game.probe(name)` says whether a tap would reach a node and why not; `game.nodes()` lists
+// what is shown. Replace fixed sleeps (waitForTimeout) with these: a sleep is slow and still racy.
 
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -10,7 +25,16 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
-import type {} from "../../src/engine/web/testhook";
+import type {
+  AdvanceOptions,
+  AdvanceResult,
+  NodeOnScreen,
+  NodeQuery,
+  NodeState,
+  TapProbe,
+} from "../../src/engine/web/testhook";
+
+export type { AdvanceResult, NodeOnScreen, TapProbe };
 
 export const SCREENSHOTS = resolve("test-output/screenshots");
 const DIST = resolve("dist");
@@ -129,6 +153,26 @@ export interface OpenOptions {
   query?: string;
   /** Console lines are collected here. */
   log?: string[];
+  /** Seed of the game's random numbers (else Math.random). */
+  seed?: number;
+  /** Game time moves only through advance() and the waits below. */
+  virtualTime?: boolean;
+  /** Start of the game's wall clock under virtual time (Unix ms; default the page's start). */
+  now?: number;
+}
+
+export interface WaitOptions {
+  /** Real milliseconds before giving up (default 20000). */
+  timeoutMs?: number;
+  /** Under virtual time: game milliseconds to move at most (default 10000). */
+  maxAdvanceMs?: number;
+}
+
+export interface NodeWaitOptions extends WaitOptions {
+  /** Default "shown"; "tappable" also wants it on top at `at`; "hidden" wants none shown. */
+  state?: NodeState;
+  /** Point inside the node, as fractions of its rect (default the centre). */
+  at?: { x: number; y: number };
 }
 
 export interface GamePage {
@@ -137,15 +181,31 @@ export interface GamePage {
   /** Waits until the game opened its first screen and no picture is still loading. */
   ready(timeoutMs?: number): Promise<void>;
   /** Where a named node stands on screen (CSS px), or null. */
-  find(
-    name: string,
-  ): Promise<{ x: number; y: number; width: number; height: number; visible: boolean } | null>;
+  find(name: string): Promise<NodeOnScreen | null>;
   /** Taps the node's centre with the mouse, as a player would. Throws when it is not shown. */
   tap(name: string): Promise<void>;
   /** Waits until a node with that name is shown. */
   waitFor(name: string, timeoutMs?: number): Promise<void>;
   screenshot(name: string): Promise<string>;
   storage(): Promise<Record<string, string>>;
+  /** The page was opened with virtual time. */
+  virtualTime: boolean;
+  /** Moves game time by `ms` (see the note at the top). */
+  advance(ms: number, opts?: AdvanceOptions): Promise<AdvanceResult>;
+  /** Waits (under virtual time: moves game time) until the node is in that state; its place. */
+  waitForNode(name: string, opts?: NodeWaitOptions): Promise<NodeOnScreen | null>;
+  /** Waits until the node is shown and a tap at its centre reaches it, then taps it there. */
+  tapNode(name: string, opts?: Omit<NodeWaitOptions, "state">): Promise<void>;
+  /** Waits (or moves game time) until a function run in the page returns true. */
+  waitUntil<A>(fn: (arg: A) => boolean, arg?: A, opts?: WaitOptions & { stepMs?: number }): Promise<void>;
+  /** Whether a tap would reach the topmost tappable node of that name, and where; else why not. */
+  probe(name: string, at?: { x: number; y: number }): Promise<TapProbe>;
+  /** Every shown named node, topmost first. */
+  nodes(): Promise<NodeOnScreen[]>;
+  /** Lets the pictures asked for arrive and two frames draw. */
+  settle(timeoutMs?: number): Promise<void>;
+  /** settle(), then a screenshot. */
+  snap(name: string): Promise<string>;
 }
 
 export async function openGame(
@@ -165,7 +225,12 @@ export async function openGame(
       for (const [k, v] of Object.entries(state)) localStorage.setItem(k, v);
     }, opts.state);
   }
-  const q = opts.query ? `?test&${opts.query}` : "?test";
+  const flags = ["test"];
+  if (opts.seed !== undefined) flags.push(`seed=${Math.trunc(opts.seed)}`);
+  if (opts.virtualTime) flags.push("clock=virtual");
+  if (opts.virtualTime && opts.now !== undefined) flags.push(`now=${Math.round(opts.now)}`);
+  if (opts.query) flags.push(opts.query);
+  const q = `?${flags.join("&")}`;
   await page.goto(`${server.url}index.html${q}`);
   const gp: GamePage = {
     page,
@@ -196,6 +261,104 @@ export async function openGame(
       return file;
     },
     storage: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage))),
+    virtualTime: opts.virtualTime === true,
+    advance: (ms, o) =>
+      page.evaluate(
+        ([m, a]) => {
+          const hook = window.__noodle;
+          if (!hook) throw new Error("no test hook on the page");
+          return hook.advance(m, a);
+        },
+        [ms, o ?? {}] as const,
+      ),
+    async waitForNode(name, o = {}) {
+      const q: NodeQuery = { name, state: o.state ?? "shown", at: o.at };
+      const timeoutMs = o.timeoutMs ?? 20000;
+      try {
+        if (gp.virtualTime) {
+          const r = await withTimeout(gp.advance(o.maxAdvanceMs ?? 10000, { until: q }), timeoutMs);
+          if (!r.met) throw new Error(`after ${Math.round(r.advanced)} ms of game time`);
+        } else {
+          await page.waitForFunction((qq) => window.__noodle?.holds(qq) === true, q, { timeout: timeoutMs });
+        }
+      } catch (err) {
+        throw new Error(await whyNot(q, err));
+      }
+      return gp.find(name);
+    },
+    async tapNode(name, o = {}) {
+      await gp.waitForNode(name, { ...o, state: "tappable" });
+      const p = await gp.probe(name, o.at);
+      if (!p.ok) throw new Error(`tapNode: '${name}' ${p.reason}`);
+      await page.mouse.click(p.x, p.y);
+    },
+    async waitUntil(fn, arg, o = {}) {
+      const timeoutMs = o.timeoutMs ?? 20000;
+      if (!gp.virtualTime) {
+        await page.waitForFunction(fn as (a: unknown) => boolean, arg as unknown, { timeout: timeoutMs });
+        return;
+      }
+      const maxMs = o.maxAdvanceMs ?? 10000;
+      const step = o.stepMs ?? 100;
+      const until = Date.now() + timeoutMs;
+      let moved = 0;
+      for (;;) {
+        if (await page.evaluate(fn as (a: unknown) => boolean, arg as unknown)) return;
+        if (moved >= maxMs) throw new Error(`waitUntil: still false after ${moved} ms of game time`);
+        if (Date.now() > until) throw new Error(`waitUntil: still false after ${timeoutMs} ms`);
+        moved += (await gp.advance(Math.min(step, maxMs - moved))).advanced;
+      }
+    },
+    probe: (name, at) =>
+      page.evaluate(
+        ([n, a]) =>
+          window.__noodle?.probe(n, a ?? undefined) ?? {
+            ok: false,
+            reason: "no test hook on the page",
+            x: 0,
+            y: 0,
+            node: null,
+          },
+        [name, at ?? null] as const,
+      ),
+    nodes: () => page.evaluate(() => window.__noodle?.nodes() ?? []),
+    async settle(timeoutMs = 10000) {
+      await page.evaluate(async (ms) => {
+        const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+        // A frame first: the renderer asks for the pictures of what changed while it syncs.
+        await frame();
+        const end = performance.now() + ms;
+        while ((window.__noodle?.texturesPending() ?? 0) > 0 && performance.now() < end)
+          await new Promise((ok) => setTimeout(ok, 10));
+        await frame();
+      }, timeoutMs);
+    },
+    async snap(name) {
+      await gp.settle();
+      return gp.screenshot(name);
+    },
   };
+
+  /** A message saying what a node query waited for and what stands in the way. */
+  async function whyNot(q: NodeQuery, err: unknown): Promise<string> {
+    const detail = err instanceof Error ? err.message.split("\n")[0] : String(err);
+    const state = q.state ?? "shown";
+    if (state === "hidden") {
+      const at = await gp.find(q.name).catch(() => null);
+      return `waitForNode: '${q.name}' still shown${at ? ` (${at.path})` : ""} (${detail})`;
+    }
+    const p = await gp.probe(q.name, q.at).catch(() => null);
+    const reason = p?.reason ?? "no answer from the page";
+    const path = p?.node ? ` ${p.node.path}` : "";
+    return `waitForNode: '${q.name}' not ${state}:${path} ${reason} (${detail})`;
+  }
   return gp;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }

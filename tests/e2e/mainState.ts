@@ -1,5 +1,6 @@
 // The saved state of a returning player, for the main street's end-to-end test and benchmark.
 
+import { config_customer } from "../../src/core/config";
 import { defaultUserInfo } from "../../src/core/game";
 
 /** A returning adult player with three dishes on sale, some drinks and a till to collect. */
@@ -32,6 +33,10 @@ export function returningPlayer(): Record<string, string> {
     drink_stock: 12,
     noodle: noodles,
     sell_noodle: noodles.map((n, i) => ({ posId: 3 - i, noodle: n })),
+    // Three regulars already come by, so the street is busy (16 visitors a minute).
+    customer: config_customer
+      .slice(0, 3)
+      .map((c) => ({ ...c, customer_lv: 1, customer_exp: 0, customer_people: 2 })),
     guideArr: [1, 2, 3, 4, 5],
     unlock: [3],
     signDay: 2,

@@ -7,6 +7,10 @@ import { boot } from "../../src/core/boot";
 import { testServices } from "../../src/core/testServices";
 import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
 
+// A fixed calendar (a Monday, 10:00 in UTC+8): the sign-in and the offline time are the same
+// on every run.
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+
 /** A returning adult player who has invented one dish (the kitchen is a later screen). */
 function savedState(): Record<string, string> {
   const services = testServices();
@@ -47,7 +51,7 @@ function savedState(): Record<string, string> {
   ];
   state.UserInfo = JSON.stringify(user);
   // The till and the offline time count from now, as for a player who was just here.
-  const now = String(Math.round(Date.now() / 1000));
+  const now = String(Math.round(NOW / 1000));
   state.offlineTime = now;
   state.offlineEarnings = now;
   state.Autonym = JSON.stringify({ isAntonym: true, responseCode: "00000" });
@@ -68,7 +72,8 @@ describe("sale menu", () => {
   beforeAll(async () => {
     server = await serveDist();
     browser = await launch();
-    game = await openGame(browser, server, { state: savedState() });
+    // Seeded passers-by on game time: the same street, the same customers, on every run.
+    game = await openGame(browser, server, { state: savedState(), seed: 7, virtualTime: true, now: NOW });
     await game.ready(30000);
   });
   afterAll(async () => {
@@ -81,75 +86,105 @@ describe("sale menu", () => {
   /** Pop-ups that greet a returning player (the sign-in) are closed first. */
   async function closeGreetings(): Promise<void> {
     for (let i = 0; i < 3 && (await shown("btn_close")); i++) {
-      await game.tap("btn_close");
-      await game.page.waitForTimeout(300);
+      await game.tapNode("btn_close");
+      await game.advance(300);
     }
   }
 
   it("puts a recipe on sale from the street, restocks drinks, and a customer buys the dish", async () => {
-    await game.waitFor("noodle_icon1", 20000);
-    await game.page.waitForTimeout(500);
+    const T0 = Date.now();
+    const t = (m: string) => process.stderr.write(`${Date.now() - T0} ${m}\n`);
+    await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000 });
+    t('await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000');
+    await game.advance(500);
+    t("await game.advance(500);");
     await closeGreetings();
-    await game.screenshot("menu-1-street");
+    await game.snap("menu-1-street");
+    t('await game.snap("menu-1-street");');
 
-    await game.tap("noodle_icon1");
-    await game.waitFor("bottom_list");
-    await game.page.waitForTimeout(400);
-    await game.screenshot("menu-2-manager");
+    await game.tapNode("noodle_icon1");
+    t('await game.tapNode("noodle_icon1");');
+    await game.waitForNode("bottom_list");
+    t('await game.waitForNode("bottom_list");');
+    await game.advance(400);
+    t("await game.advance(400);");
+    await game.snap("menu-2-manager");
+    t('await game.snap("menu-2-manager");');
     expect(await shown("btnOut")).toBe(true);
 
-    await game.tap("btnOut");
-    await game.waitFor("repertory_box");
-    await game.page.waitForTimeout(400);
-    await game.screenshot("menu-3-putaway");
+    await game.tapNode("btnOut");
+    t('await game.tapNode("btnOut");');
+    await game.waitForNode("repertory_box");
+    t('await game.waitForNode("repertory_box");');
+    await game.advance(400);
+    t("await game.advance(400);");
+    await game.snap("menu-3-putaway");
+    t('await game.snap("menu-3-putaway");');
 
-    await game.tap("btnOk");
-    await game.page.waitForFunction(
+    await game.tapNode("btnOk");
+    t('await game.tapNode("btnOk");');
+    await game.waitUntil(
       () => JSON.parse(localStorage.getItem("UserInfo") ?? "{}").sell_noodle?.length === 1,
       undefined,
-      { timeout: 5000 },
+      { maxAdvanceMs: 5000 },
     );
-    await game.page.waitForTimeout(400);
-    await game.screenshot("menu-4-on-sale");
+    await game.advance(400);
+    t("await game.advance(400);");
+    await game.snap("menu-4-on-sale");
+    t('await game.snap("menu-4-on-sale");');
     let saved = await user();
     expect(saved.sell_noodle[0].noodle?.id).toBe(1);
     expect(saved.sell_noodle[0].noodle?.value).toBe(15);
     expect(saved.coin).toBe(1500 - 15 * 14);
 
-    await game.tap("btnBack");
-    await game.waitFor("top_list");
-    await game.page.waitForTimeout(400);
-    await game.screenshot("menu-5-manager-listed");
-    await game.tap("btnBack");
-    await game.page.waitForFunction(() => window.__noodle?.find("top_list")?.visible !== true);
+    await game.tapNode("btnBack");
+    t('await game.tapNode("btnBack");');
+    await game.waitForNode("top_list");
+    t('await game.waitForNode("top_list");');
+    await game.advance(400);
+    t("await game.advance(400);");
+    await game.snap("menu-5-manager-listed");
+    t('await game.snap("menu-5-manager-listed");');
+    await game.tapNode("btnBack");
+    t('await game.tapNode("btnBack");');
+    await game.waitForNode("top_list", { state: "hidden" });
+    t('await game.waitForNode("top_list", { state: "hidden" });');
 
-    await game.waitFor("btn_addDrink");
-    await game.tap("btn_addDrink");
-    await game.waitFor("btn_buy");
-    await game.page.waitForTimeout(400);
-    await game.screenshot("menu-6-drinks");
-    await game.tap("btn_buy");
-    await game.page.waitForFunction(
-      () => JSON.parse(localStorage.getItem("UserInfo") ?? "{}").drink_stock === 30,
-    );
+    await game.tapNode("btn_addDrink");
+    t('await game.tapNode("btn_addDrink");');
+    await game.waitForNode("btn_buy");
+    t('await game.waitForNode("btn_buy");');
+    await game.advance(400);
+    t("await game.advance(400);");
+    await game.snap("menu-6-drinks");
+    t('await game.snap("menu-6-drinks");');
+    await game.tapNode("btn_buy");
+    t('await game.tapNode("btn_buy");');
+    await game.waitUntil(() => JSON.parse(localStorage.getItem("UserInfo") ?? "{}").drink_stock === 30);
+    t('await game.waitUntil(() => JSON.parse(localStorage.getItem("');
     saved = await user();
     expect(saved.coin).toBe(1290 - 600);
 
-    // Passers-by come every few seconds; some step in by themselves, a tapped one may. Wait until
-    // one has bought the dish (a drink or a walk-on is also possible, so this can take a while).
+    // Passers-by come every few seconds; some step in by themselves, a tapped one may. Move game
+    // time until one has bought the dish (a drink or a walk-on is also possible), tapping a
+    // passer-by on screen now and then as a player would.
     const sold = async () => ((await user()).sell_noodle[0]?.noodle?.value ?? 15) < 15;
-    const deadline = Date.now() + 160000;
-    while (!(await sold()) && Date.now() < deadline) {
-      const role = await game.find("prefab_role");
-      const view = game.page.viewportSize();
-      const inView = role && view && role.x > 0 && role.x < view.width && role.y > 0 && role.y < view.height;
-      if (role?.visible && inView) await game.page.mouse.click(role.x, role.y - role.height / 4);
-      await game.page.waitForTimeout(1500);
+    let gameMs = 0;
+    while (!(await sold()) && gameMs < 300000) {
+      const role = (
+        await game.page.evaluate(() => window.__noodle?.probeAll("roleBox", { x: 0.5, y: 0.4 }))
+      )?.[0];
+      if (role?.ok) await game.page.mouse.click(role.x, role.y);
+      gameMs += (await game.advance(1500, { step: 100 })).advanced;
+      t(`loop ${gameMs} ${role?.reason}`);
     }
-    await game.screenshot("menu-7-sold");
+    await game.advance(400);
+    t("await game.advance(400);");
+    await game.snap("menu-7-sold");
+    t('await game.snap("menu-7-sold");');
     expect(await sold()).toBe(true);
     const stored = await game.storage();
     expect(Number(stored.profit)).toBeGreaterThan(0);
     expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
-  }, 200000);
+  }, 120000);
 });

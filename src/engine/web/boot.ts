@@ -10,7 +10,7 @@ import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } fro
 import { ArtCatalogue, type CatalogueFile } from "./catalogue";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
 import { BrowserStore, DocumentVisibility, HowlerSound, shellBridge, WebResources } from "./services";
-import { installTestHook } from "./testhook";
+import { installTestHook, testSetup } from "./testhook";
 import { TextureStore } from "./textures";
 
 export interface WebGame {
@@ -39,6 +39,8 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const baseUrl = opts.baseUrl ?? new URL("./", document.baseURI).href;
   const params = new URLSearchParams(location.search);
   const testMode = params.has("test");
+  // Test flags only: a seeded random source, and time that moves only when the test says.
+  const test = testMode ? testSetup(params) : null;
 
   const catalogue = await loadCatalogue(baseUrl);
   const dpr = Math.min(window.devicePixelRatio || 1, DPR_CAP);
@@ -60,8 +62,8 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const sound = new HowlerSound(baseUrl);
   const fonts = new FontGate();
   const services: Services = {
-    clock: new SystemClock(),
-    random: new MathRandom(),
+    clock: test?.clock ?? new SystemClock(),
+    random: test?.random ?? new MathRandom(),
     secureBytes: webCryptoBytes,
     store: new BrowserStore(),
     http: new FetchHttp(),
@@ -71,6 +73,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     resources: new WebResources(baseUrl, textures, sound, () => fonts.ready()),
     hasWindow: true,
   };
+  test?.track(services);
   engine.reset(services);
   setImageSizer((p) => catalogue.size(p));
   await fonts.ready();
@@ -102,7 +105,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   let last = performance.now();
   const frame = (now: number) => {
     const t0 = performance.now();
-    const dt = Math.min(100, Math.max(0, now - last));
+    const dt = test?.virtual ? 0 : Math.min(100, Math.max(0, now - last));
     last = now;
     engine.advance(dt);
     renderer.sync();
@@ -114,7 +117,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  if (testMode) installTestHook(game);
+  if (test) installTestHook(game, test);
   return game;
 }
 

@@ -1,29 +1,127 @@
 // A small window hook for the end-to-end tests, installed only when the page is opened with
-// "?test" in its URL: where a named node stands on screen, what sounds were asked for, how long
-// our frames take. The tests then tap the real canvas at those points, as a player would.
+// "?test" in its URL: where a named node stands on screen and whether a tap there would reach it,
+// what sounds were asked for, how long our frames take, and a hand on engine time.
+//
+// Two more flags make a run repeatable (both only together with "test"):
+//   seed=N        random numbers from SeededRandom(N) instead of Math.random
+//   clock=virtual frames draw but no longer move engine time; only `advance(ms)` does, and the
+//                 wall clock is a VirtualClock that moves with it (starting at `now=<unix ms>`,
+//                 else at the page's start, in UTC+8). Loads in flight hold time still, so a
+//                 screen that opens after a fetch opens at the same engine time on every run.
+// The tests then tap the real canvas at the points the hook gives, as a player would.
 
 import { engine } from "../engine";
+import { Button } from "../nodes/button";
 import type { Node } from "../nodes/node";
+import {
+  type AssetKind,
+  type Clock,
+  type HttpClient,
+  type RandomSource,
+  type ResourceSource,
+  SeededRandom,
+  type Services,
+  VirtualClock,
+} from "../services";
 import type { WebGame } from "./boot";
+
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface NodeOnScreen {
   name: string;
   /** Centre in CSS pixels of the page. */
   x: number;
   y: number;
+  /** Size in CSS pixels. */
   width: number;
   height: number;
   visible: boolean;
+  /** The node's rect in stage design units. */
+  stage: StageRect;
+  /** Its centre lies inside the part of the stage the window shows. */
+  onScreen: boolean;
+  /** Path of names, for messages. */
+  path: string;
+}
+
+/** Whether a tap now would reach a node, and where (CSS px); else why not. */
+export interface TapProbe {
+  ok: boolean;
+  /** "not found", "hidden (by …)", "covered at (x, y) by …", ...; "" when ok. */
+  reason: string;
+  x: number;
+  y: number;
+  node: NodeOnScreen | null;
+}
+
+export type NodeState = "shown" | "hidden" | "tappable";
+
+export interface NodeQuery {
+  name: string;
+  /** Default "shown". "hidden" holds when no node of that name is shown. */
+  state?: NodeState;
+  /** Point inside the node as fractions of its rect (default the centre). */
+  at?: { x: number; y: number };
+}
+
+export interface AdvanceOptions {
+  /** Engine ms per step (default one 60 Hz frame). Timers fire at their own times anyway. */
+  step?: number;
+  /** Stop as soon as this holds (checked before each step and at the end). */
+  until?: NodeQuery;
+  /** Wait before each step until no load or request is in flight (default true). */
+  settleLoads?: boolean;
+  /** Real ms to wait for loads in one call before going on without them (default 15000). */
+  loadWaitMs?: number;
+}
+
+export interface AdvanceResult {
+  /** Engine ms moved by this call. */
+  advanced: number;
+  /** Engine time after the call. */
+  now: number;
+  /** Whether `until` held at the end (true when none was given). */
+  met: boolean;
+  /** Loads still in flight when the load wait gave up (time then moved without them). */
+  stalled: number;
 }
 
 export interface TestHook {
   ready: boolean;
-  /** Screen place of the first shown node with this name (or var), else null. */
+  /** Time moves only through advance() ("clock=virtual"). */
+  virtual: boolean;
+  /** The random seed, or null for Math.random. */
+  seed: number | null;
+  /** Engine time in ms. */
+  now(): number;
+  /** Wall clock of the game (Unix ms). */
+  clockNow(): number;
+  /**
+   * Moves engine time by `ms` in steps (timers, tweens, timelines, spawns), letting promise jobs,
+   * fetches and frames run between steps. Also works with real time (a fast-forward then).
+   */
+  advance(ms: number, opts?: AdvanceOptions): Promise<AdvanceResult>;
+  /** Resource loads and HTTP requests of the game in flight. */
+  pendingLoads(): number;
+  /** Screen place of the first shown node with this name (or var), else of a hidden one, else null. */
   find(name: string): NodeOnScreen | null;
   /** Screen places of every shown node with this name (many customers share their part names). */
   findAll(name: string): NodeOnScreen[];
   /** Names of the shown nodes, for a test that wants to see what is on the stage. */
   names(): string[];
+  /** Every shown named node with its rects, topmost first. */
+  nodes(): NodeOnScreen[];
+  /** Whether a tap would reach the topmost tappable node of that name, and where. */
+  probe(name: string, at?: { x: number; y: number }): TapProbe;
+  /** The probe of every node of that name, the tappable ones first (topmost first within). */
+  probeAll(name: string, at?: { x: number; y: number }): TapProbe[];
+  /** Whether a query holds now. */
+  holds(q: NodeQuery): boolean;
   sounds(): Array<{ file: string; loops: number }>;
   /** Sound files playing right now. */
   playing(): string[];
@@ -39,70 +137,256 @@ declare global {
   }
 }
 
+/** What the test flags change in the page's services and frame loop. */
+export interface TestSetup {
+  virtual: boolean;
+  seed: number | null;
+  clock: Clock | null;
+  random: RandomSource | null;
+  /** Loads and requests in flight through the wrapped services. */
+  inFlight: { count: number };
+  /** Wraps the resource source and HTTP client so loads in flight can be counted. */
+  track(services: Services): void;
+}
+
+/** Reads the test flags of the URL. Only called when "test" is present. */
+export function testSetup(params: URLSearchParams): TestSetup {
+  const seedText = params.get("seed");
+  const seed = seedText !== null && /^-?\d+$/.test(seedText) ? Number(seedText) : null;
+  const virtual = params.get("clock") === "virtual";
+  const nowText = params.get("now");
+  const start = nowText !== null && /^\d+$/.test(nowText) ? Number(nowText) : Date.now();
+  const inFlight = { count: 0 };
+  const counted = <T>(p: Promise<T>): Promise<T> => {
+    inFlight.count++;
+    return p.finally(() => {
+      inFlight.count--;
+    });
+  };
+  return {
+    virtual,
+    seed,
+    clock: virtual ? new VirtualClock(start, 480) : null,
+    random: seed !== null ? new SeededRandom(seed) : null,
+    inFlight,
+    track(services) {
+      const res = services.resources;
+      const tracked: ResourceSource = {
+        loadText: (path: string) => counted(res.loadText(path)),
+        loadAsset: (path: string, kind: AssetKind) => counted(res.loadAsset(path, kind)),
+      };
+      services.resources = tracked;
+      const http = services.http;
+      const trackedHttp: HttpClient = { get: (url, timeoutMs) => counted(http.get(url, timeoutMs)) };
+      services.http = trackedHttp;
+    },
+  };
+}
+
 function shown(n: Node): boolean {
-  for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return false;
-  return n.displayedInStage;
+  return n.shownInStage;
 }
 
-function findNode(root: Node, name: string): Node | null {
-  const stack: Node[] = [root];
-  let fallback: Node | null = null;
-  while (stack.length) {
-    const n = stack.pop() as Node;
-    if (n.name === name) {
-      if (shown(n)) return n;
-      fallback ??= n;
-    }
-    for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
-  }
-  return fallback;
+/** The node is this name's: its name, or its var in the layout it was built from. */
+function isNamed(n: Node, name: string): boolean {
+  if (n.name === name) return true;
+  const scope = n.scope as { vars?: Map<string, Node> } | null;
+  return scope?.vars?.get(name) === n;
 }
 
-export function installTestHook(game: WebGame): void {
+/** Nodes with this name in reverse draw order (topmost first), shown ones first. */
+function matching(name: string): Node[] {
+  const hits: Node[] = [];
+  const walk = (n: Node) => {
+    if (isNamed(n, name)) hits.push(n);
+    const order = n.drawOrder();
+    for (let i = order.length - 1; i >= 0; i--) walk(order[i]);
+  };
+  walk(engine.stage as unknown as Node);
+  return [...hits.filter(shown), ...hits.filter((n) => !shown(n))];
+}
+
+const macrotask = (() => {
+  const ch = new MessageChannel();
+  const waiting: Array<() => void> = [];
+  ch.port1.onmessage = () => waiting.shift()?.();
+  return () =>
+    new Promise<void>((ok) => {
+      waiting.push(ok);
+      ch.port2.postMessage(0);
+    });
+})();
+const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+
+export function installTestHook(game: WebGame, setup: TestSetup): void {
   const toScreen = (x: number, y: number) => {
     const r = game.app.canvas.getBoundingClientRect();
     return { x: r.left + x * engine.stage.scale, y: r.top + y * engine.stage.scale + engine.stage.offsetY };
   };
   const onScreen = (n: Node, name: string): NodeOnScreen => {
     const b = n.getBounds();
-    const c = toScreen(b.x + b.width / 2, b.y + b.height / 2);
+    const cx = b.x + b.width / 2;
+    const cy = b.y + b.height / 2;
+    const c = toScreen(cx, cy);
+    const st = engine.stage;
     return {
       name,
       x: c.x,
       y: c.y,
-      width: b.width * engine.stage.scale,
-      height: b.height * engine.stage.scale,
+      width: b.width * st.scale,
+      height: b.height * st.scale,
       visible: shown(n),
+      stage: { x: b.x, y: b.y, width: b.width, height: b.height },
+      onScreen: cx >= 0 && cx <= 750 && cy >= st.visibleTop && cy <= st.visibleTop + st.visibleHeight,
+      path: n.describe(),
     };
   };
+
+  /** Why a tap at `at` (fractions of its rect) would not reach `n`, or "" when it would. */
+  const tapProblem = (n: Node, sx: number, sy: number): string => {
+    if (!n.displayedInStage) return "not on the stage";
+    for (let p: Node | null = n; p; p = p.parent) {
+      if (!p.visible) return p === n ? "hidden" : `hidden (by ${p.describe()})`;
+      if (!p.mouseEnabled) return `takes no taps (mouseEnabled off on ${p.describe()})`;
+    }
+    if (n instanceof Button && n.disabled) return "disabled";
+    const b = n.getBounds();
+    if (!(b.width > 0 && b.height > 0)) return "has no size";
+    const st = engine.stage;
+    if (sx < 0 || sx > 750 || sy < st.visibleTop || sy > st.visibleTop + st.visibleHeight)
+      return `off screen at (${Math.round(sx)}, ${Math.round(sy)})`;
+    const hit = st.hitTest(sx, sy);
+    if (!hit.isInside(n)) return `covered at (${Math.round(sx)}, ${Math.round(sy)}) by ${hit.describe()}`;
+    return "";
+  };
+
+  const probeNode = (n: Node, name: string, at?: { x: number; y: number }): TapProbe => {
+    const b = n.getBounds();
+    const sx = b.x + b.width * (at?.x ?? 0.5);
+    const sy = b.y + b.height * (at?.y ?? 0.5);
+    const reason = tapProblem(n, sx, sy);
+    const p = toScreen(sx, sy);
+    return { ok: reason === "", reason, x: p.x, y: p.y, node: onScreen(n, name) };
+  };
+
+  const probeAll = (name: string, at?: { x: number; y: number }): TapProbe[] => {
+    const all = matching(name).map((n) => probeNode(n, name, at));
+    return [...all.filter((p) => p.ok), ...all.filter((p) => !p.ok)];
+  };
+
+  const holds = (q: NodeQuery): boolean => {
+    switch (q.state ?? "shown") {
+      case "hidden":
+        return !matching(q.name).some(shown);
+      case "tappable":
+        return probeAll(q.name, q.at)[0]?.ok === true;
+      default:
+        return matching(q.name).some(shown);
+    }
+  };
+
+  /** Lets loads in flight finish; gives up after `budget` real ms. Returns loads left. */
+  const settleLoads = async (deadline: number): Promise<number> => {
+    // A finished load lets its caller start the next (layout, then its prefabs): look twice.
+    for (let quiet = 0; quiet < 2; ) {
+      if (setup.inFlight.count > 0) {
+        if (performance.now() > deadline) return setup.inFlight.count;
+        quiet = 0;
+        await sleep(2);
+      } else {
+        quiet++;
+        await macrotask();
+      }
+    }
+    return 0;
+  };
+
+  let advancing = false;
+  const advance = async (ms: number, opts: AdvanceOptions = {}): Promise<AdvanceResult> => {
+    if (advancing) throw new Error("advance: another advance is still running");
+    advancing = true;
+    try {
+      const step = opts.step && opts.step > 0 ? opts.step : 1000 / 60;
+      const wait = opts.settleLoads !== false;
+      const deadline = performance.now() + (opts.loadWaitMs ?? 15000);
+      let giveUp = false;
+      let stalled = 0;
+      let done = 0;
+      let lastFrame = performance.now();
+      const total = Number.isFinite(ms) && ms > 0 ? ms : 0;
+      for (;;) {
+        if (wait && !giveUp && setup.inFlight.count > 0) {
+          const left = await settleLoads(deadline);
+          if (left > 0) {
+            giveUp = true;
+            stalled = left;
+          }
+        }
+        // Promise jobs of the last step (a screen opening from a cached layout) run here; a
+        // full task yield per step would let a whole software-rendered frame in each time.
+        for (let i = 0; i < 8; i++) await Promise.resolve();
+        if (opts.until && holds(opts.until)) break;
+        if (done >= total) break;
+        const d = Math.min(step, total - done);
+        engine.advance(d);
+        done += d;
+        // Let a frame draw now and then, so what happens can be seen (and the canvas stays live).
+        if (performance.now() - lastFrame > 500) {
+          await frame();
+          lastFrame = performance.now();
+        }
+      }
+      return { advanced: done, now: engine.now, met: opts.until ? holds(opts.until) : true, stalled };
+    } finally {
+      advancing = false;
+    }
+  };
+
   const hook: TestHook = {
     ready: false,
+    virtual: setup.virtual,
+    seed: setup.seed,
+    now: () => engine.now,
+    clockNow: () => engine.services.clock.now(),
+    advance,
+    pendingLoads: () => setup.inFlight.count,
     find(name) {
-      const n = findNode(engine.stage as unknown as Node, name);
+      const n = matching(name)[0];
       return n ? onScreen(n, name) : null;
     },
     findAll(name) {
-      const out: NodeOnScreen[] = [];
-      const stack: Node[] = [engine.stage as unknown as Node];
-      while (stack.length) {
-        const n = stack.pop() as Node;
-        if (!n.visible) continue;
-        if (n.name === name && shown(n)) out.push(onScreen(n, name));
-        for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
-      }
-      return out;
+      return matching(name)
+        .filter(shown)
+        .map((n) => onScreen(n, name));
     },
     names() {
-      const out: string[] = [];
-      const stack: Node[] = [engine.stage as unknown as Node];
-      while (stack.length) {
-        const n = stack.pop() as Node;
-        if (!n.visible) continue;
-        if (n.name) out.push(n.name);
-        stack.push(...n.children);
-      }
+      return hook.nodes().map((n) => n.name);
+    },
+    nodes() {
+      const out: NodeOnScreen[] = [];
+      const walk = (n: Node) => {
+        if (!n.visible) return;
+        if (n.name) out.push(onScreen(n, n.name));
+        const order = n.drawOrder();
+        for (let i = order.length - 1; i >= 0; i--) walk(order[i]);
+      };
+      walk(engine.stage as unknown as Node);
       return out;
     },
+    probe(name, at) {
+      return (
+        probeAll(name, at)[0] ?? {
+          ok: false,
+          reason: "no node of that name on the stage",
+          x: 0,
+          y: 0,
+          node: null,
+        }
+      );
+    },
+    probeAll,
+    holds,
     sounds: () => game.sound.played.slice(),
     playing: () => game.sound.playingFiles(),
     frameTimes: () => game.frameTimes.slice(),
