@@ -2,10 +2,8 @@
 // Ctrl+C stops everything this script started.
 
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { resolve } from "node:path";
+import { createStaticServer } from "../server/static.mjs";
 
 const root = resolve("dist");
 const host = "127.0.0.1";
@@ -47,39 +45,7 @@ const pageQuery = {};
   console.log(`  auth stand-in:       ${authUrl}`);
 }
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".sk": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".wav": "audio/wav",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? "/", `http://${host}`);
-  let path = decodeURIComponent(url.pathname);
-  if (path.endsWith("/")) path += "index.html";
-  const file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404).end("not found");
-    return;
-  }
-  const type = TYPES[extname(file)] ?? "application/octet-stream";
-  let body = readFileSync(file);
-  const headers = { "content-type": type, "cache-control": "no-cache" };
-  if (
-    /^(text|application\/json|image\/svg)/.test(type) &&
-    /gzip/.test(String(req.headers["accept-encoding"]))
-  ) {
-    body = gzipSync(body);
-    headers["content-encoding"] = "gzip";
-  }
-  res.writeHead(200, headers).end(body);
-});
+const server = createStaticServer(root);
 
 function listen(port) {
   return new Promise((ok, fail) => {

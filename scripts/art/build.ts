@@ -30,6 +30,7 @@ import {
 import { armSvg, bodySvg, headSvg, LOOKS, legSvg, STOOL, skirtSvg } from "./people";
 import { roleFxArt } from "./role_fx";
 import { shopArt } from "./shop";
+import { writeShopLayouts } from "./shop-layouts";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
 import {
   bar,
@@ -1274,5 +1275,6 @@ console.log(
   `art: ${Object.keys(entries).length} pictures (${drawnBy.join(", ")}), ${ownEmoji.length} emoji, ${WALKERS.length} walking and ${Object.keys(EATERS).length} eating skeletons; street ${groups.street.length}, scenery ${groups.scenery.length}`,
 );
 
-// The layouts of the street and the shop: the module writes them as it loads.
-await import("./shop-layouts");
+// The layouts of the street and the shop.
+writeShopLayouts();
+console.log("shop layouts written");

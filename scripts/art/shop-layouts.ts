@@ -10,6 +10,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { STREET_H, STREET_W } from "./shop";
 
 type N = Record<string, unknown>;
@@ -714,10 +715,17 @@ function mainScene(): void {
   });
 }
 
-noodlePic();
-for (let s = 1; s <= 4; s++) house(s);
-seat();
-freezers();
-pot();
-mainScene();
-console.log("shop layouts written");
+/** Writes every layout of the street and the shop under res/. */
+export function writeShopLayouts(): void {
+  noodlePic();
+  for (let s = 1; s <= 4; s++) house(s);
+  seat();
+  freezers();
+  pot();
+  mainScene();
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  writeShopLayouts();
+  console.log("shop layouts written");
+}

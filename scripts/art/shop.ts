@@ -7,13 +7,9 @@
 // it writes its files under res/art/shop/ and merges its entries into res/art/catalogue.json,
 // replacing the build's own pictures of the same paths.
 
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { C, circle, ellipse, emoji, rect, svg, text, usedEmoji, vgrad } from "./svg";
-
-export type PicFn = (path: string, w: number, h: number, content: string, grid?: string) => void;
-export type EmoFn = (path: string, size: number, name: string) => void;
+import { type EmoFn, mergeIntoCatalogue, type PicFn } from "./output";
+import { C, circle, ellipse, emoji, rect, svg, text, vgrad } from "./svg";
 
 /** Street size (the picture `bg` of the main scene). */
 export const STREET_W = 3150;
@@ -662,44 +658,7 @@ export function shopArt(pic: PicFn, emo: EmoFn): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Standalone: write the files under res/art/shop/ and merge them into the catalogue.
+// Standalone: redraw res/art/shop/ and merge its entries into the catalogue.
 
-function standalone(): void {
-  const root = process.cwd();
-  const catPath = join(root, "res/art/catalogue.json");
-  const cat = JSON.parse(readFileSync(catPath, "utf8")) as {
-    pictures: Record<string, { src: string; w: number; h: number; grid?: string }>;
-  };
-  // A fresh run: drop what an earlier run of this script wrote.
-  rmSync(join(root, "res/art/shop"), { recursive: true, force: true });
-  for (const [path, entry] of Object.entries(cat.pictures))
-    if (entry.src.startsWith("art/shop/")) delete cat.pictures[path];
-  const write = (file: string, content: string) => {
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
-  };
-  let n = 0;
-  shopArt(
-    (path, w, h, content, grid) => {
-      const rel = `art/shop/${path.replace(/\.png$/, "")}.svg`;
-      write(join(root, "res", rel), content);
-      cat.pictures[path] = grid ? { src: rel, w, h, grid } : { src: rel, w, h };
-      n++;
-    },
-    (path, size, name) => {
-      usedEmoji.add(name);
-      const rel = `art/shop/e/${name}.svg`;
-      write(
-        join(root, "res", rel),
-        readFileSync(join(root, "node_modules/fluentui-emoji/icons/flat", `${name}.svg`), "utf8"),
-      );
-      cat.pictures[path] = { src: rel, w: size, h: size };
-      n++;
-    },
-  );
-  cat.pictures = Object.fromEntries(Object.entries(cat.pictures).sort(([a], [b]) => (a < b ? -1 : 1)));
-  write(catPath, `${JSON.stringify(cat, null, 1)}\n`);
-  console.log(`shop art: ${n} pictures`);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) standalone();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href)
+  console.log(`shop art: ${mergeIntoCatalogue("shop", shopArt)} pictures`);

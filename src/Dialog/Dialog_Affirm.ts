@@ -7,8 +7,9 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
-import { SoundManage } from "../core/SoundManage";
+import { type Handler, playSound, reportGuide, runHandler } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
+import { finiteNumber } from "../core/Utils";
 
 /** Step the tutorial waits for while this pop-up is up. */
 export const GUIDE_STEP_AFFIRM = 17;
@@ -22,28 +23,8 @@ export const DIAMOND_ICON = "zhujiemian/zuanshi.png";
 export const COST_PREFIX = "是否花费";
 export const COST_GAP = "    ";
 
-/** A plain function, or an object with `run`. */
-export type AffirmHandler = (() => void) | { run(): void } | null | undefined;
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function whole(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Tells the running tutorial that a guided control is now shown. */
-function reportGuide(step: number): void {
-  if (!game.isGuide) return;
-  const guide = game.guide as { compGuide?: (id: number) => void } | undefined;
-  try {
-    guide?.compGuide?.(step);
-  } catch (err) {
-    console.log("引导出错", step, err);
-  }
-}
+/** What runs after a purchase: a plain function, or an object with `run`. */
+export type AffirmHandler = Handler;
 
 export class Dialog_Affirm extends Script {
   static instance: Dialog_Affirm | undefined;
@@ -86,12 +67,12 @@ export class Dialog_Affirm extends Script {
   initInfo(currency: number, goods: number, price: number, count: number, handler?: AffirmHandler): void {
     this.currency = currency;
     this.goods = goods;
-    this.price = whole(price);
-    this.count = whole(count);
+    this.price = finiteNumber(price);
+    this.count = finiteNumber(count);
     this.handler = handler ?? null;
 
     const user = game.UserInfo;
-    this.repertory.text = `当前饮料${whole(user.drink_stock)}/${whole(game.drink_stock_max)},还可以卖出${whole(user.drink_stock)}份饮料。`;
+    this.repertory.text = `当前饮料${finiteNumber(user.drink_stock)}/${finiteNumber(game.drink_stock_max)},还可以卖出${finiteNumber(user.drink_stock)}份饮料。`;
     this.buy_cost.skin = currency === CURRENCY_COIN ? COIN_ICON : DIAMOND_ICON;
     const what = goods === GOODS_ACCESSORY ? "份备料？" : "份饮料？";
     this.buy_des.text = `${COST_PREFIX}${COST_GAP}${this.price}，购买${this.count}${what}`;
@@ -125,10 +106,10 @@ export class Dialog_Affirm extends Script {
     const price = this.price;
     const count = this.count;
     const coins = this.currency === CURRENCY_COIN;
-    const balance = whole(coins ? user.coin : user.diamond);
+    const balance = finiteNumber(coins ? user.coin : user.diamond);
     const accessory = this.goods === GOODS_ACCESSORY;
-    const stock = whole(accessory ? user.accessory_stock : user.drink_stock);
-    const cap = whole(accessory ? game.accessory_stock_max : game.drink_stock_max);
+    const stock = finiteNumber(accessory ? user.accessory_stock : user.drink_stock);
+    const cap = finiteNumber(accessory ? game.accessory_stock_max : game.drink_stock_max);
 
     // What the opener promised is checked against what holds now: never below 0, never past the cap.
     if (!(price >= 0 && count > 0)) {
@@ -136,7 +117,7 @@ export class Dialog_Affirm extends Script {
       return;
     }
     if (balance < price) {
-      sound(SoundType.gold_no);
+      playSound(SoundType.gold_no);
       loadPrefTips(coins ? "金币不足" : "钻石不足");
       closeScreen(this);
       return;
@@ -147,25 +128,19 @@ export class Dialog_Affirm extends Script {
       return;
     }
 
-    sound(SoundType.buy_suc);
+    playSound(SoundType.buy_suc);
     if (coins) user.coin = balance - price;
     else user.diamond = balance - price;
     if (accessory) user.accessory_stock = stock + count;
     else user.drink_stock = stock + count;
     closeScreen(this);
     EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
-    const handler = this.handler;
-    try {
-      if (typeof handler === "function") handler();
-      else handler?.run();
-    } catch (err) {
-      console.error("补货回调出错", err);
-    }
+    runHandler(this.handler, "补货回调出错");
     saveDataAll();
   }
 
   onClose(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     closeScreen(this);
   }
 }

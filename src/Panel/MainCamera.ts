@@ -5,7 +5,7 @@
 // work on it.
 
 import { Ease, engine, type Node, type PointerEvent } from "../engine";
-import { SoundManage } from "../core/SoundManage";
+import { playSound } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
 
 /** Centre x of the street in the normal view; the overview's is 131 − 131 × its scale. */
@@ -113,7 +113,7 @@ function toOverview(c: CameraHost): void {
 
 /** The zoom toggle: normal view ↔ overview. */
 export function onStoreScaling(c: CameraHost): void {
-  SoundManage.GetInstance().playSounds(SoundType.click, 1);
+  playSound(SoundType.click);
   if (c.bg.scaleX < 1) toNormal(c);
   else toOverview(c);
 }

@@ -7,41 +7,17 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
+import { playSound, reportGuide } from "../core/ScreenKit";
 import type { NoodleData, SellNoodleData } from "../core/records";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
-import { checkSellNoodle } from "../core/Utils";
+import { checkSellNoodle, findMenuSlot, finiteNumber, menuDishes, menuSlots } from "../core/Utils";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { bowlLayersOf, clearToppings, drawBowl, maskToppings } from "./Noodle_Pic";
-import { findSellSlot, Panel_Putaway, TAKE_OFF_QUESTION } from "./Panel_Putaway";
+import { Panel_Putaway, TAKE_OFF_QUESTION } from "./Panel_Putaway";
 
 export const GUIDE_STEP_MENU = 12;
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function reportGuide(step: number): void {
-  if (!game.isGuide) return;
-  const guide = game.guide as { compGuide?: (id: number) => void } | undefined;
-  try {
-    guide?.compGuide?.(step);
-  } catch (err) {
-    console.log("引导出错", step, err);
-  }
-}
-
-/** The menu slots that hold a dish, in menu order. */
-function slotsWithDish(): SellNoodleData[] {
-  const slots = Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : [];
-  return slots.filter((s) => s?.noodle != null);
-}
 
 function recipes(): NoodleData[] {
   return Array.isArray(game.UserInfo.noodle) ? game.UserInfo.noodle.filter((n) => n != null) : [];
@@ -111,13 +87,13 @@ export class Panel_ChangeNoodle extends Script {
   }
 
   initInfo(): void {
-    const onSale = slotsWithDish();
+    const onSale = menuDishes();
     this.showTop(onSale);
     this.top_list.scrollValue = 0;
     this.bottom_list.array = recipes();
     this.bottom_list.scrollValue = 0;
-    const total = onSale.reduce((sum, s) => sum + num(s.noodle?.value), 0);
-    this.repertory.text = `备料剩余  ${total}/${num(game.accessory_stock_max)}`;
+    const total = onSale.reduce((sum, s) => sum + finiteNumber(s.noodle?.value), 0);
+    this.repertory.text = `备料剩余  ${total}/${finiteNumber(game.accessory_stock_max)}`;
     this.v_panel.scrollTo(0, 0);
   }
 
@@ -131,13 +107,13 @@ export class Panel_ChangeNoodle extends Script {
     const slot = cell.dataSource as SellNoodleData | null;
     const noodle = slot?.noodle ?? null;
     drawCellBowl(cell, noodle);
-    const stock = num(noodle?.value);
-    const id = num(noodle?.id);
+    const stock = finiteNumber(noodle?.value);
+    const id = finiteNumber(noodle?.id);
     const { btn, lab } = cellButton(cell, "btn_down");
     if (lab) lab.text = stock === 0 ? "补货" : "下架";
     setText(cell, "num", `x${stock}`);
     setText(cell, "name", String(noodle?.boodle_name ?? ""));
-    setText(cell, "score", String(num(noodle?.score)));
+    setText(cell, "score", String(finiteNumber(noodle?.score)));
     // Cells are reused for other rows: each drawing binds the taps to the dish shown now.
     btn?.offAll("click");
     if (btn && noodle) btn.on("click", this, () => this.onDownItem(id, stock));
@@ -150,9 +126,9 @@ export class Panel_ChangeNoodle extends Script {
   onBottomItem(cell: Node, _index: number): void {
     const noodle = cell.dataSource as NoodleData | null;
     drawCellBowl(cell, noodle);
-    const id = num(noodle?.id);
+    const id = finiteNumber(noodle?.id);
     setText(cell, "name", String(noodle?.boodle_name ?? ""));
-    setText(cell, "score", String(num(noodle?.score)));
+    setText(cell, "score", String(finiteNumber(noodle?.score)));
     const onSale = noodle ? checkSellNoodle(id) : false;
     const unlock = cell.getChildByName("unlock");
     if (unlock) unlock.visible = onSale;
@@ -174,8 +150,8 @@ export class Panel_ChangeNoodle extends Script {
 
   /** The dish button; `type` is the stock the cell showed. */
   onDownItem(noodleId: number, type: number): void {
-    sound(SoundType.click);
-    if (num(type) === 0) {
+    playSound(SoundType.click);
+    if (finiteNumber(type) === 0) {
       this.restockToCap(noodleId);
       return;
     }
@@ -184,44 +160,43 @@ export class Panel_ChangeNoodle extends Script {
 
   /** Fills a sold-out dish to the cap in one payment, or not at all. */
   private restockToCap(noodleId: number): void {
-    const slot = findSellSlot(noodleId);
+    const slot = findMenuSlot(noodleId);
     const noodle = slot?.noodle;
     if (noodle) {
-      const cap = num(game.accessory_stock_max);
-      const stock = num(noodle.value);
+      const cap = finiteNumber(game.accessory_stock_max);
+      const stock = finiteNumber(noodle.value);
       if (cap - stock <= 0) {
         loadPrefTips("剩余库存已满");
       } else {
-        sound(SoundType.buhuo);
-        const price = (cap - stock) * num(noodle.cost);
+        playSound(SoundType.buhuo);
+        const price = (cap - stock) * finiteNumber(noodle.cost);
         const user = game.UserInfo;
-        if (num(user.coin) >= price) {
-          user.coin = num(user.coin) - price;
+        if (finiteNumber(user.coin) >= price) {
+          user.coin = finiteNumber(user.coin) - price;
           noodle.value = cap;
           loadPrefTips(`补货成功，消耗${price}货币`);
           EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
         } else {
-          sound(SoundType.gold_no);
+          playSound(SoundType.gold_no);
           loadPrefTips("补货失败，金币不足");
         }
       }
     }
-    this.showTop(slotsWithDish());
+    this.showTop(menuDishes());
     saveDataAll();
   }
 
   /** The take-off confirmation: the dish leaves the menu and its portions are discarded. */
   private takeOff(noodleId: number): void {
     const bus = EventManagement.Ins();
-    const slots = Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : [];
-    for (const slot of [...slots]) {
+    for (const slot of [...menuSlots()]) {
       if (slot?.noodle && slot.noodle.id === noodleId) {
         slot.noodle.value = 0;
         slot.noodle = null;
         bus.Emit(EventType.ACTION_UPDATE_MENU);
       }
     }
-    this.showTop(slotsWithDish());
+    this.showTop(menuDishes());
     this.bottom_list.refresh();
     loadPrefTips("下架成功");
     // Saved at once, like every other change of the menu.
@@ -229,19 +204,19 @@ export class Panel_ChangeNoodle extends Script {
   }
 
   onClickItem(noodle: NoodleData): void {
-    sound(SoundType.click);
-    this.onDesView(num(noodle?.id));
+    playSound(SoundType.click);
+    this.onDesView(finiteNumber(noodle?.id));
   }
 
   /** Opens the recipe in the put-away screen; the tutorial calls it too. */
   onDesView(noodleId: number): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     Panel_Putaway.Ins(noodleId);
     closeScreen(this);
   }
 
   onBack(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     SoundManage.GetInstance().playSounds(SoundType.huanjing, 0);
     game.isMain = true;
     closeScreen(this);

@@ -7,6 +7,7 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
+import { openByPath, playSound, resolveScreen, runHandler } from "../core/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
@@ -14,8 +15,6 @@ import {
   COOK_VIEW,
   GUO_VIEW,
   prefab_house,
-  resolveScreen,
-  runHandler,
   SEAT_PREFAB,
   type ServeHandler,
   SHOPKEEPER_SK,
@@ -44,17 +43,6 @@ export interface Customer {
 /** Interval between customers, in ms, for `customerNum` visitors a minute. */
 export function spawnInterval(customerNum: number): number {
   return (60 / customerNum) * 1000;
-}
-
-function play(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-/** Opens the screen registered under `path`, when it has landed; otherwise the tap opens nothing. */
-function open(path: string, ...args: unknown[]): void {
-  const cls = resolveScreen(path);
-  if (typeof cls?.Ins === "function") cls.Ins(...args);
-  else console.log("界面尚未开放", path);
 }
 
 function customerScript(node: Node): Customer | null {
@@ -203,7 +191,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
       if (age?.instance) engine.stage.dialogs.close(age.instance.owner);
       if (Panel_Main.guideFactory) game.guide = Panel_Main.guideFactory(1);
     } else {
-      open("Dialog/Dialog_Sign");
+      openByPath("Dialog/Dialog_Sign");
     }
     engine.timer.loop(SPAWN_TICK_MS, this, this.onUpdateTime);
   }
@@ -218,44 +206,44 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   onMakeMian(): void {
     if (!this.isClick) return;
-    play(SoundType.click);
-    open("Dialog/Dialog_SelectMake");
+    playSound(SoundType.click);
+    openByPath("Dialog/Dialog_SelectMake");
   }
 
   onOrderForm(): void {
     if (!this.isClick) return;
-    play(SoundType.click);
-    open("Dialog/Dialog_Task");
+    playSound(SoundType.click);
+    openByPath("Dialog/Dialog_Task");
   }
 
   onDecorate(): void {
     if (!this.isClick) return;
-    open("Panel/Panel_Store");
+    openByPath("Panel/Panel_Store");
   }
 
   onTravel(): void {
     if (!this.isClick) return;
-    play(SoundType.click);
-    open("Panel/Panel_BigMap");
+    playSound(SoundType.click);
+    openByPath("Panel/Panel_BigMap");
   }
 
   onImage(): void {
-    play(SoundType.click);
-    open("Panel/Panel_Fair", 1);
+    playSound(SoundType.click);
+    openByPath("Panel/Panel_Fair", [1]);
   }
 
   onClickJY(): void {
-    play(SoundType.click);
-    open("Panel/Panel_Customer");
+    playSound(SoundType.click);
+    openByPath("Panel/Panel_Customer");
   }
 
   onClickTask(): void {
-    play(SoundType.click);
-    open("Dialog/Dialog_Task");
+    playSound(SoundType.click);
+    openByPath("Dialog/Dialog_Task");
   }
 
   onAddDrink(): void {
-    play(SoundType.click);
+    playSound(SoundType.click);
     const user = game.UserInfo;
     const missing = game.drink_stock_max - (Number(user.drink_stock) || 0);
     if (missing <= 0) {
@@ -264,18 +252,18 @@ export class Panel_Main extends Script implements camera.CameraHost {
     }
     const affordable = Math.floor((Number(user.coin) || 0) / DRINK_PRICE);
     if (affordable <= 0) {
-      play(SoundType.gold_no);
+      playSound(SoundType.gold_no);
       loadPrefTips("金币不足");
       return;
     }
     const n = Math.min(missing, affordable);
     // The dialog may run its completion as a function or as a handler object.
     const done = Object.assign(() => this.onReplenish(), { run: () => this.onReplenish() });
-    open("Dialog/Dialog_Affirm", 1, 2, n * DRINK_PRICE, n, done);
+    openByPath("Dialog/Dialog_Affirm", [1, 2, n * DRINK_PRICE, n, done]);
   }
 
   onReplenish(): void {
-    play(SoundType.buhuo);
+    playSound(SoundType.buhuo);
     this.userInfo();
     this.houseScr?.showEquip();
   }

@@ -19,11 +19,20 @@ import { EventType } from "../core/EventType";
 import { getDosingNameToType } from "../core/FlavourScore";
 import { game, saveDataAll } from "../core/game";
 import { loadPrefTips } from "../core/Notice";
+import { playSound, reportGuide } from "../core/ScreenKit";
 import type { IdNum, NoodleData, PosData, SellNoodleData } from "../core/records";
-import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
-import { getDosingData, getNoodleToID, getSoupName, getSoupToID, numFormat } from "../core/Utils";
+import {
+  editableMenuSlots,
+  findMenuSlot,
+  finiteNumber,
+  getDosingData,
+  getNoodleToID,
+  getSoupName,
+  getSoupToID,
+  numFormat,
+} from "../core/Utils";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { Noodle_Pic } from "./Noodle_Pic";
 import { Panel_ChangeNoodle } from "./Panel_ChangeNoodle";
@@ -40,37 +49,6 @@ export const BTN_ADD_POS = { x: 413, y: 33 };
 /** The main button reads as a warning while it takes a dish off. */
 const BTN_OK_SKIN = { on: "comp/btn_red.png", off: "comp/btn_orange.png" };
 const BTN_OK_STROKE = { on: "#A82E27", off: "#C96A17" };
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function reportGuide(step: number): void {
-  if (!game.isGuide) return;
-  const guide = game.guide as { compGuide?: (id: number) => void } | undefined;
-  try {
-    guide?.compGuide?.(step);
-  } catch (err) {
-    console.log("引导出错", step, err);
-  }
-}
-
-function menuSlots(): SellNoodleData[] {
-  const user = game.UserInfo;
-  if (!Array.isArray(user.sell_noodle)) user.sell_noodle = [];
-  return user.sell_noodle;
-}
-
-/** The first menu slot selling the recipe with this id, or null. */
-export function findSellSlot(noodleId: number): SellNoodleData | null {
-  for (const slot of menuSlots()) if (slot?.noodle && slot.noodle.id === noodleId) return slot;
-  return null;
-}
 
 /** Grade picture of one flavour value. */
 export function gradeSkin(value: number): string {
@@ -202,7 +180,7 @@ export class Panel_Putaway extends Script {
 
   /** The slot selling the recipe shown. */
   private slot(): SellNoodleData | null {
-    return this.noodleData ? findSellSlot(this.noodleData.id) : null;
+    return this.noodleData ? findMenuSlot(this.noodleData.id) : null;
   }
 
   /** Amount box, buttons and labels, from the stock and coins as they are now. */
@@ -211,11 +189,11 @@ export class Panel_Putaway extends Script {
     if (!noodle) return;
     const slot = this.slot();
     const onSale = slot !== null;
-    const have = onSale ? num(slot.noodle?.value) : 0;
+    const have = onSale ? finiteNumber(slot.noodle?.value) : 0;
     const amounts = buyAmounts(
-      num(game.UserInfo.coin),
-      num(noodle.cost),
-      num(game.accessory_stock_max),
+      finiteNumber(game.UserInfo.coin),
+      finiteNumber(noodle.cost),
+      finiteNumber(game.accessory_stock_max),
       have,
     );
     this.buy_total = amounts.buy_total;
@@ -238,14 +216,14 @@ export class Panel_Putaway extends Script {
       this.btnOkLab.strokeColor = BTN_OK_STROKE.off;
     }
     this.noodleName.text = String(noodle.boodle_name ?? "");
-    this.totalScore.text = String(num(noodle.score));
+    this.totalScore.text = String(finiteNumber(noodle.score));
     this.drawAmount();
   }
 
   private drawAmount(): void {
     const noodle = this.noodleData;
-    const cost = num(noodle?.cost);
-    const score = num(noodle?.score);
+    const cost = finiteNumber(noodle?.cost);
+    const score = finiteNumber(noodle?.score);
     this.value_lab.text = `${this.buy_current}/${this.buy_total}`;
     this.cb_score.text = numFormat(cost * this.buy_current, 1);
     this.lr_score.text = numFormat(this.buy_current * (score - cost), 1);
@@ -282,13 +260,13 @@ export class Panel_Putaway extends Script {
     const noodle = this.noodleData;
     if (!noodle) return;
     if (this.slot()) {
-      sound(SoundType.click);
+      playSound(SoundType.click);
       Dialog_Tips.Ins(TAKE_OFF_QUESTION, () => this.soldOut());
       this.showView();
       return;
     }
 
-    const slots = menuSlots();
+    const slots = editableMenuSlots();
     // Slots emptied by a take-off are dropped when the board redraws; they hold no dish.
     for (let i = slots.length - 1; i >= 0; i--) if (!slots[i]?.noodle) slots.splice(i, 1);
     if (slots.length >= MAX_MENU_DISHES) {
@@ -298,16 +276,16 @@ export class Panel_Putaway extends Script {
 
     const user = game.UserInfo;
     const amount = this.buy_current;
-    const price = amount * num(noodle.cost);
+    const price = amount * finiteNumber(noodle.cost);
     // The coins may have fallen since the view was drawn: then nothing is listed and nothing is paid.
-    if (num(user.coin) < price) {
-      sound(SoundType.gold_no);
+    if (finiteNumber(user.coin) < price) {
+      playSound(SoundType.gold_no);
       loadPrefTips("补货失败，金币不足");
       this.showView();
       return;
     }
 
-    sound(SoundType.top_com);
+    playSound(SoundType.top_com);
     noodle.value = 0;
     const slot: SellNoodleData = { posId: slots.length + 1, noodle };
     slots.push(slot);
@@ -316,11 +294,11 @@ export class Panel_Putaway extends Script {
     checkTask12();
 
     if (amount > 0) {
-      sound(SoundType.buhuo);
-      user.coin = num(user.coin) - price;
+      playSound(SoundType.buhuo);
+      user.coin = finiteNumber(user.coin) - price;
       // The slot found by id: the board may have renumbered it, and after a load it is a copy.
       const live = this.slot() ?? slot;
-      if (live.noodle) live.noodle.value = num(live.noodle.value) + amount;
+      if (live.noodle) live.noodle.value = finiteNumber(live.noodle.value) + amount;
       bus.Emit(EventType.ACTION_UPDATE_USERESTATE);
       loadPrefTips(`上架成功，消耗${price}货币`);
     } else {
@@ -335,8 +313,8 @@ export class Panel_Putaway extends Script {
   soldOut(): void {
     const noodle = this.noodleData;
     if (!noodle) return;
-    sound(SoundType.click);
-    for (const slot of menuSlots()) {
+    playSound(SoundType.click);
+    for (const slot of editableMenuSlots()) {
       if (slot?.noodle && slot.noodle.id === noodle.id) {
         slot.noodle.value = 0;
         slot.noodle = null;
@@ -352,7 +330,7 @@ export class Panel_Putaway extends Script {
   onBtnAddNoodle(): void {
     const noodle = this.noodleData;
     if (!noodle) return;
-    sound(SoundType.click);
+    playSound(SoundType.click);
     const slot = this.slot();
     if (
       !slot?.noodle ||
@@ -363,7 +341,7 @@ export class Panel_Putaway extends Script {
       return;
     }
     // Customers only ever lower the live stock, but the cap is what counts.
-    const room = Math.max(0, num(game.accessory_stock_max) - num(slot.noodle.value));
+    const room = Math.max(0, finiteNumber(game.accessory_stock_max) - finiteNumber(slot.noodle.value));
     const amount = Math.min(this.buy_current, room);
     if (amount <= 0) {
       loadPrefTips("剩余库存不足");
@@ -371,23 +349,23 @@ export class Panel_Putaway extends Script {
       return;
     }
     const user = game.UserInfo;
-    const price = amount * num(noodle.cost);
-    if (num(user.coin) >= price) {
-      sound(SoundType.buhuo);
-      user.coin = num(user.coin) - price;
-      slot.noodle.value = num(slot.noodle.value) + amount;
+    const price = amount * finiteNumber(noodle.cost);
+    if (finiteNumber(user.coin) >= price) {
+      playSound(SoundType.buhuo);
+      user.coin = finiteNumber(user.coin) - price;
+      slot.noodle.value = finiteNumber(slot.noodle.value) + amount;
       EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
       loadPrefTips(`补货成功，消耗${price}货币`);
       this.showView();
     } else {
-      sound(SoundType.gold_no);
+      playSound(SoundType.gold_no);
       loadPrefTips("补货失败，金币不足");
     }
     saveDataAll();
   }
 
   onBack(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     Panel_ChangeNoodle.Ins();
     closeScreen(this);
   }
@@ -395,8 +373,8 @@ export class Panel_Putaway extends Script {
   /** One flavour bar: grade, bar clipped to the value, the flavour's name. */
   onUpdateDosing(cell: Node, _index: number): void {
     const entry = cell.dataSource as IdNum | null;
-    const type = num(entry?.id);
-    const value = num(entry?.num);
+    const type = finiteNumber(entry?.id);
+    const value = finiteNumber(entry?.num);
     const icon = cell.getChildByName("icon");
     const color = cell.getChildByName("color");
     const name = cell.getChildByName("value");
@@ -412,7 +390,7 @@ export class Panel_Putaway extends Script {
   /** One ingredient of the bowl: the player's soup, or an ingredient of the table with its level. */
   onUpdateDosingIcon(cell: Node, _index: number): void {
     const pos = cell.dataSource as PosData | null;
-    const id = num(pos?.id);
+    const id = finiteNumber(pos?.id);
     const icon = cell.getChildByName("icon");
     const tang = cell.getChildByName("tang");
     const name = cell.getChildByName("name");
@@ -425,7 +403,7 @@ export class Panel_Putaway extends Script {
     if (dosing) {
       iconSkin = `dosingIcon/dosing_${id}.png`;
       nameText = String(dosing.accessory_name ?? "");
-      levelText = `Lv${num(dosing.level)}`;
+      levelText = `Lv${finiteNumber(dosing.level)}`;
     } else {
       const soup = getSoupToID(id);
       if (soup) {

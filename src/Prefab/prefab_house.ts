@@ -20,9 +20,9 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
 import { createAni, loadPrefTips } from "../core/Notice";
-import { SoundManage } from "../core/SoundManage";
+import { type Handler, playSound, resolveScreen, runHandler } from "../core/ScreenKit";
 import { SoundType } from "../core/SoundType";
-import { getHouseToSec, getNowTime, HOUSETYPE, numFormat } from "../core/Utils";
+import { getHouseToSec, getNowTime, HOUSETYPE, menuSlots, numFormat } from "../core/Utils";
 import {
   BOWL_MASK_SKIN,
   BOWL_SKIN,
@@ -71,17 +71,7 @@ export function shopPictures(skin: number, fridgeLevel: number): string[] {
 }
 
 /** What a customer hands the shopkeeper to run when its bowl is ready: a function or a handler. */
-export type ServeHandler = (() => void) | { run(): void };
-
-export function runHandler(h: ServeHandler | null | undefined): void {
-  if (!h) return;
-  try {
-    if (typeof h === "function") h();
-    else if (typeof h.run === "function") h.run();
-  } catch (err) {
-    console.error("回调出错", err);
-  }
-}
+export type ServeHandler = Exclude<Handler, null | undefined>;
 
 /**
  * The equipment sums: the portion cap of each dish, the drink cap and the seat count are the sums
@@ -107,10 +97,6 @@ export function counterSteps(level: number): number {
   if (level <= 1) return 3;
   if (level <= 3) return 4;
   return 5;
-}
-
-function sound(type: SoundType): void {
-  SoundManage.GetInstance().playSounds(type, 1);
 }
 
 export class prefab_house extends Script {
@@ -297,7 +283,7 @@ export class prefab_house extends Script {
       const layers = this.bowl(i);
       if (layers) clearBowl(layers);
     }
-    const slots = Array.isArray(game.UserInfo.sell_noodle) ? game.UserInfo.sell_noodle : [];
+    const slots = menuSlots();
     let pos = 1;
     for (let i = slots.length - 1; i >= 0; i--) {
       const slot = slots[i];
@@ -320,7 +306,7 @@ export class prefab_house extends Script {
   /** A tap on the board opens the menu manager; the slot tapped changes nothing else. */
   onChangeNoodle(pos: number): void {
     console.log("更改面条---位置：", pos);
-    sound(SoundType.click);
+    playSound(SoundType.click);
     const cls = resolveScreen("Panel/Panel_ChangeNoodle");
     cls?.Ins?.();
   }
@@ -494,7 +480,7 @@ export class prefab_house extends Script {
   }
 
   onClickSYJ(): void {
-    sound(SoundType.click);
+    playSound(SoundType.click);
     if (this.openType !== HOUSETYPE.MAIN) return;
     this.showProfitMenu();
     EventManagement.Ins().Emit(EventType.ACTION_DRINK_CLOSE, [false]);
@@ -519,7 +505,7 @@ export class prefab_house extends Script {
       this.closeMenu();
       return;
     }
-    sound(SoundType.task_com);
+    playSound(SoundType.task_com);
     this.collect(profit);
   }
 
@@ -535,7 +521,7 @@ export class prefab_house extends Script {
       loadPrefTips("暂时没有视频可看");
       return;
     }
-    sound(SoundType.task_com);
+    playSound(SoundType.task_com);
     this.btn_double.disabled = true;
     this.isReward = true;
     ClentJNIManage.sendRewardVidio("1");
@@ -565,17 +551,5 @@ export class prefab_house extends Script {
     bus.Emit(EventType.ACTION_DRINK_CLOSE, [true]);
     this.changeProfit(0);
     saveDataAll();
-  }
-}
-
-/** A screen class registered under `path`, when it has landed. */
-export function resolveScreen(path: string): { Ins?: (...args: unknown[]) => unknown } | null {
-  try {
-    const cls = engine.registry.resolve(path) as unknown as
-      | { Ins?: (...args: unknown[]) => unknown }
-      | undefined;
-    return cls ?? null;
-  } catch {
-    return null;
   }
 }

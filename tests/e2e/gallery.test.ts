@@ -11,7 +11,8 @@ describe("gallery", () => {
   beforeAll(async () => {
     server = await serveDist();
     browser = await launch({ audio: true });
-    game = await openGame(browser, server, { query: "gallery" });
+    // Game time stands still: the walking figures stand at the same places in every screenshot.
+    game = await openGame(browser, server, { query: "gallery", seed: 1, virtualTime: true });
     await game.ready();
   });
   afterAll(async () => {
@@ -24,17 +25,17 @@ describe("gallery", () => {
       const at = await game.find(name);
       expect(at?.visible, name).toBe(true);
     }
-    const file = await game.screenshot("gallery");
+    const file = await game.snap("gallery");
     expect(file).toMatch(/gallery\.png$/);
     expect(game.log.filter((l) => l.startsWith("pageerror") || l.includes("图片缺失"))).toEqual([]);
   });
 
   it("plays a sound when the player taps the sound button", async () => {
-    await game.tap("btnSound");
+    await game.tapNode("btnSound");
     await game.page.waitForFunction(() => (window.__noodle?.sounds().length ?? 0) > 0);
     const sounds = await game.page.evaluate(() => window.__noodle?.sounds());
     expect(sounds?.[0]).toEqual({ file: "sound/click.ogg", loops: 1 });
-    await game.tap("btnAmbience");
+    await game.tapNode("btnAmbience");
     await game.page.waitForFunction(() => window.__noodle?.playing().includes("sound/huanjing.wav"));
   });
 
@@ -52,10 +53,14 @@ describe("gallery", () => {
 
   it("keeps the stage 750 wide when the window turns", async () => {
     await game.page.setViewportSize({ width: 844, height: 390 });
-    await game.page.waitForTimeout(200);
+    await game.page
+      .waitForFunction(() => Math.abs((window.__noodle?.find("Gallery")?.width ?? 0) - 844) < 1, undefined, {
+        timeout: 5000,
+      })
+      .catch(() => {}); // the check below says what it was
     const at = await game.find("Gallery");
     expect(at?.width).toBeCloseTo(844, 0);
-    await game.screenshot("gallery-landscape");
+    await game.snap("gallery-landscape");
     await game.page.setViewportSize({ width: 390, height: 844 });
   });
 });

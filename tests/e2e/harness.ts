@@ -16,14 +16,18 @@
 // Without virtual time the same helpers wait in real time (advance then fast-forwards).
 // `game.probe(name)` says whether a tap would reach a node and why not; `game.nodes()` lists
 // what is shown. Replace fixed sleeps (waitForTimeout) with these: a sleep is slow and still racy.
+// Under virtual time, loads in flight hold game time still; a test that holds requests back itself
+// (page.route) passes `settleLoads: false` to what it calls meanwhile. Toasts and fades last in
+// game time too: advance past them before a screenshot. Page-side callbacks should use arrow
+// functions without inner named helpers (the runner's transform may add calls the page lacks).
 
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { createStaticServer } from "../../server/static.mjs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import type {
   AdvanceOptions,
@@ -39,19 +43,6 @@ export type { AdvanceResult, NodeOnScreen, TapProbe };
 export const SCREENSHOTS = resolve("test-output/screenshots");
 const DIST = resolve("dist");
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".sk": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".wav": "audio/wav",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-
 export interface StaticServer {
   url: string;
   server: Server;
@@ -64,28 +55,7 @@ export interface StaticServer {
 export async function serveDist(root = DIST, entry = "index.html"): Promise<StaticServer> {
   if (!existsSync(join(root, entry))) throw new Error(`${root}/${entry} missing: run "npx vite build" first`);
   const sent = new Map<string, number>();
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    let path = decodeURIComponent(url.pathname);
-    if (path.endsWith("/")) path += "index.html";
-    const file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end("not found");
-      return;
-    }
-    const type = TYPES[extname(file)] ?? "application/octet-stream";
-    let body: Buffer = readFileSync(file);
-    const headers: Record<string, string> = { "content-type": type, "cache-control": "no-cache" };
-    if (
-      /^(text|application\/json|image\/svg)/.test(type) &&
-      /gzip/.test(String(req.headers["accept-encoding"]))
-    ) {
-      body = gzipSync(body);
-      headers["content-encoding"] = "gzip";
-    }
-    sent.set(path, body.length);
-    res.writeHead(200, headers).end(body);
-  });
+  const server = createStaticServer(root, { onSent: (path, bytes) => sent.set(path, bytes) });
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
   const { port } = server.address() as AddressInfo;
   return {
@@ -166,6 +136,11 @@ export interface WaitOptions {
   timeoutMs?: number;
   /** Under virtual time: game milliseconds to move at most (default 10000). */
   maxAdvanceMs?: number;
+  /**
+   * Under virtual time: hold game time while loads are in flight (default true). Turn it off
+   * while the test itself holds some requests back.
+   */
+  settleLoads?: boolean;
 }
 
 export interface NodeWaitOptions extends WaitOptions {
@@ -276,7 +251,10 @@ export async function openGame(
       const timeoutMs = o.timeoutMs ?? 20000;
       try {
         if (gp.virtualTime) {
-          const r = await withTimeout(gp.advance(o.maxAdvanceMs ?? 10000, { until: q }), timeoutMs);
+          const r = await withTimeout(
+            gp.advance(o.maxAdvanceMs ?? 10000, { until: q, settleLoads: o.settleLoads }),
+            timeoutMs,
+          );
           if (!r.met) throw new Error(`after ${Math.round(r.advanced)} ms of game time`);
         } else {
           await page.waitForFunction((qq) => window.__noodle?.holds(qq) === true, q, { timeout: timeoutMs });
@@ -306,7 +284,7 @@ export async function openGame(
         if (await page.evaluate(fn as (a: unknown) => boolean, arg as unknown)) return;
         if (moved >= maxMs) throw new Error(`waitUntil: still false after ${moved} ms of game time`);
         if (Date.now() > until) throw new Error(`waitUntil: still false after ${timeoutMs} ms`);
-        moved += (await gp.advance(Math.min(step, maxMs - moved))).advanced;
+        moved += (await gp.advance(Math.min(step, maxMs - moved), { settleLoads: o.settleLoads })).advanced;
       }
     },
     probe: (name, at) =>
@@ -323,14 +301,15 @@ export async function openGame(
       ),
     nodes: () => page.evaluate(() => window.__noodle?.nodes() ?? []),
     async settle(timeoutMs = 10000) {
+      // No named functions in page code: the test runner's transform may wrap them in helpers
+      // the page does not have.
       await page.evaluate(async (ms) => {
-        const frame = () => new Promise((ok) => requestAnimationFrame(ok));
         // A frame first: the renderer asks for the pictures of what changed while it syncs.
-        await frame();
+        await new Promise((ok) => requestAnimationFrame(ok));
         const end = performance.now() + ms;
         while ((window.__noodle?.texturesPending() ?? 0) > 0 && performance.now() < end)
           await new Promise((ok) => setTimeout(ok, 10));
-        await frame();
+        await new Promise((ok) => requestAnimationFrame(ok));
       }, timeoutMs);
     },
     async snap(name) {

@@ -92,76 +92,50 @@ describe("sale menu", () => {
   }
 
   it("puts a recipe on sale from the street, restocks drinks, and a customer buys the dish", async () => {
-    const T0 = Date.now();
-    const t = (m: string) => process.stderr.write(`${Date.now() - T0} ${m}\n`);
     await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000 });
-    t('await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000');
     await game.advance(500);
-    t("await game.advance(500);");
     await closeGreetings();
     await game.snap("menu-1-street");
-    t('await game.snap("menu-1-street");');
 
     await game.tapNode("noodle_icon1");
-    t('await game.tapNode("noodle_icon1");');
     await game.waitForNode("bottom_list");
-    t('await game.waitForNode("bottom_list");');
     await game.advance(400);
-    t("await game.advance(400);");
     await game.snap("menu-2-manager");
-    t('await game.snap("menu-2-manager");');
     expect(await shown("btnOut")).toBe(true);
 
     await game.tapNode("btnOut");
-    t('await game.tapNode("btnOut");');
     await game.waitForNode("repertory_box");
-    t('await game.waitForNode("repertory_box");');
     await game.advance(400);
-    t("await game.advance(400);");
     await game.snap("menu-3-putaway");
-    t('await game.snap("menu-3-putaway");');
 
     await game.tapNode("btnOk");
-    t('await game.tapNode("btnOk");');
     await game.waitUntil(
       () => JSON.parse(localStorage.getItem("UserInfo") ?? "{}").sell_noodle?.length === 1,
       undefined,
       { maxAdvanceMs: 5000 },
     );
     await game.advance(400);
-    t("await game.advance(400);");
     await game.snap("menu-4-on-sale");
-    t('await game.snap("menu-4-on-sale");');
     let saved = await user();
     expect(saved.sell_noodle[0].noodle?.id).toBe(1);
     expect(saved.sell_noodle[0].noodle?.value).toBe(15);
     expect(saved.coin).toBe(1500 - 15 * 14);
 
     await game.tapNode("btnBack");
-    t('await game.tapNode("btnBack");');
     await game.waitForNode("top_list");
-    t('await game.waitForNode("top_list");');
     await game.advance(400);
-    t("await game.advance(400);");
     await game.snap("menu-5-manager-listed");
-    t('await game.snap("menu-5-manager-listed");');
     await game.tapNode("btnBack");
-    t('await game.tapNode("btnBack");');
     await game.waitForNode("top_list", { state: "hidden" });
-    t('await game.waitForNode("top_list", { state: "hidden" });');
 
     await game.tapNode("btn_addDrink");
-    t('await game.tapNode("btn_addDrink");');
     await game.waitForNode("btn_buy");
-    t('await game.waitForNode("btn_buy");');
     await game.advance(400);
-    t("await game.advance(400);");
+    // The putaway's toast lives on in game time; let it go so the dialog's text is seen.
+    await game.waitForNode("prefab_tips", { state: "hidden" });
     await game.snap("menu-6-drinks");
-    t('await game.snap("menu-6-drinks");');
     await game.tapNode("btn_buy");
-    t('await game.tapNode("btn_buy");');
     await game.waitUntil(() => JSON.parse(localStorage.getItem("UserInfo") ?? "{}").drink_stock === 30);
-    t('await game.waitUntil(() => JSON.parse(localStorage.getItem("');
     saved = await user();
     expect(saved.coin).toBe(1290 - 600);
 
@@ -176,15 +150,12 @@ describe("sale menu", () => {
       )?.[0];
       if (role?.ok) await game.page.mouse.click(role.x, role.y);
       gameMs += (await game.advance(1500, { step: 100 })).advanced;
-      t(`loop ${gameMs} ${role?.reason}`);
     }
     await game.advance(400);
-    t("await game.advance(400);");
     await game.snap("menu-7-sold");
-    t('await game.snap("menu-7-sold");');
     expect(await sold()).toBe(true);
     const stored = await game.storage();
     expect(Number(stored.profit)).toBeGreaterThan(0);
     expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
-  }, 120000);
+  });
 });

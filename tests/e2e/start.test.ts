@@ -9,6 +9,8 @@ import { type Browser, type GamePage, launch, openGame, type StaticServer, serve
 const FIRST17 = "11010119900307123";
 const ADULT_ID = FIRST17 + idCheckChar(FIRST17);
 const NAME = "张三";
+// Game time is virtual and starts on a fixed day (a Monday, 10:00 in UTC+8).
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 describe("start of the game", () => {
   let server: StaticServer;
@@ -28,65 +30,71 @@ describe("start of the game", () => {
     await auth?.close();
   });
 
+  const open = (state?: Record<string, string>) =>
+    openGame(browser, server, { query, state, seed: 1, virtualTime: true, now: NOW });
   const shown = async (game: GamePage, name: string) => (await game.find(name))?.visible === true;
 
   it("a fresh profile fills the form, is let in, sees the bar fill and the comic, and skips it", async () => {
-    const game = await openGame(browser, server, { query });
+    const game = await open();
     // Hold the map and scenery pictures back for a moment, so the bar can be seen on its way.
     let release: () => void = () => {};
     const held = new Promise<void>((ok) => (release = ok));
+    let holding = 0;
     await game.page.route(/\/(ditu|changjing)\//, async (route) => {
+      holding++;
       await held;
       await route.continue();
     });
 
     await game.ready();
-    await game.waitFor("input_name");
-    await game.screenshot("start-1-form");
+    await game.waitForNode("input_name");
+    await game.advance(1000); // the form fades in
+    await game.snap("start-1-form");
 
-    // The age notice opens over the form and closes again.
-    await game.tap("btn_age");
-    await game.waitFor("Dialog_Age");
-    await game.page.waitForTimeout(300);
-    await game.screenshot("start-1b-age-notice");
-    // Its "好的" sits 378 of its 940 units below its centre (the form has a btn_query too).
-    const age = await game.find("Dialog_Age");
-    if (!age) throw new Error("no age notice");
-    await game.page.mouse.click(age.x, age.y + (age.height * 378) / 940);
-    await game.page.waitForFunction(() => window.__noodle?.find("Dialog_Age")?.visible !== true);
+    // The age notice opens over the form and closes again with its own "好的" (the topmost
+    // btn_query: the form's lies under the notice).
+    await game.tapNode("btn_age");
+    await game.waitForNode("Dialog_Age");
+    await game.advance(300);
+    await game.snap("start-1b-age-notice");
+    const ok = await game.probe("btn_query");
+    expect(ok.node?.path).toContain("Dialog_Age");
+    await game.tapNode("btn_query");
+    await game.waitForNode("Dialog_Age", { state: "hidden" });
 
-    await game.tap("input_name");
+    await game.tapNode("input_name");
     await game.page.keyboard.type(NAME);
-    await game.tap("input_num");
+    await game.tapNode("input_num");
     await game.page.keyboard.type(ADULT_ID);
-    await game.page.waitForTimeout(100);
-    await game.screenshot("start-2-form-filled");
-    await game.tap("btn_query");
+    await game.advance(100);
+    await game.snap("start-2-form-filled");
+    await game.tapNode("btn_query");
 
-    // The form goes, the bar runs up to the held picture.
-    await game.page.waitForFunction(() => window.__noodle?.find("input_name")?.visible !== true, undefined, {
-      timeout: 10000,
-    });
-    await game.page.waitForTimeout(800);
+    // The form goes, the bar runs up to the held pictures: everything else has loaded when only
+    // the held requests are still in flight. Time may not wait for those.
+    await game.waitForNode("input_name", { state: "hidden" });
+    for (const end = Date.now() + 10000; Date.now() < end; await game.page.waitForTimeout(20)) {
+      const pending = await game.page.evaluate(() => window.__noodle?.pendingLoads() ?? 0);
+      if (holding > 0 && pending <= holding) break;
+    }
+    await game.advance(800, { settleLoads: false });
     const bar = await game.find("load_pro");
     expect(bar?.visible).toBe(true);
     await game.screenshot("start-3-bar");
     release();
 
-    await game.waitFor("btn_jump", 20000);
-    await game.page.waitForTimeout(300);
-    await game.screenshot("start-4-comic");
-    await game.page.waitForTimeout(6000); // four more panels
-    await game.screenshot("start-5-comic-later");
+    await game.waitForNode("btn_jump", { maxAdvanceMs: 20000 });
+    await game.advance(600);
+    await game.snap("start-4-comic");
+    await game.advance(6000); // four more panels
+    await game.snap("start-5-comic-later");
     expect(await shown(game, "play_4")).toBe(true);
     expect(await shown(game, "play_8")).toBe(false);
 
-    await game.tap("btn_jump");
-    await game.page.waitForFunction(() => window.__noodle?.find("btn_jump")?.visible !== true, undefined, {
-      timeout: 5000,
-    });
-    await game.page.waitForTimeout(500);
-    await game.screenshot("start-6-after-comic");
+    await game.tapNode("btn_jump");
+    await game.waitForNode("btn_jump", { state: "hidden", maxAdvanceMs: 5000 });
+    await game.advance(500);
+    await game.snap("start-6-after-comic");
 
     const stored = await game.storage();
     expect(JSON.parse(stored.Autonym)).toEqual({ isAntonym: true, responseCode: "00000" });
@@ -99,27 +107,26 @@ describe("start of the game", () => {
   });
 
   it("a second visit goes straight past the form", async () => {
-    const game = await openGame(browser, server, { query });
+    const game = await open();
     await game.ready();
     // Not the first run: no form, no comic; the bar fills and the start hands over.
-    for (let i = 0; i < 100 && !game.log.some((l) => l.includes("加载成功")); i++)
-      await game.page.waitForTimeout(100);
-    await game.page.waitForTimeout(1000);
-    await game.screenshot("start-7-second-visit");
+    const loaded = () => game.log.some((l) => l.includes("加载成功"));
+    for (let ms = 0; ms < 10000 && !loaded(); ms += 100) await game.advance(100);
+    await game.advance(1000);
+    await game.snap("start-7-second-visit");
     expect(await shown(game, "input_name")).toBe(false);
     expect(await shown(game, "btn_jump")).toBe(false);
-    expect(game.log.some((l) => l.includes("加载成功"))).toBe(true);
+    expect(loaded()).toBe(true);
     await game.page.close();
   });
 
   // Last: presetting a state clears the profile's storage.
   it("a minor's start shows the minors' notice", async () => {
-    const state = { Autonym: JSON.stringify({ isAntonym: false, responseCode: "00000" }) };
-    const game = await openGame(browser, server, { query, state });
+    const game = await open({ Autonym: JSON.stringify({ isAntonym: false, responseCode: "00000" }) });
     await game.ready();
-    await game.waitFor("Panel_AutonymTips");
-    await game.page.waitForTimeout(300);
-    await game.screenshot("start-8-minor-notice");
+    await game.waitForNode("Panel_AutonymTips");
+    await game.advance(1000);
+    await game.snap("start-8-minor-notice");
     expect(await shown(game, "input_name")).toBe(false);
     await game.page.close();
   });

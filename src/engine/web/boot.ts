@@ -113,7 +113,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     const t1 = performance.now();
     game.frameTimes.push(t1 - t0);
     if (game.frameTimes.length > 600) game.frameTimes.splice(0, game.frameTimes.length - 600);
-    app.renderer.render(app.stage);
+    if (!test || test.shouldDraw()) app.renderer.render(app.stage);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -93,6 +93,11 @@ export class NodeRenderer {
     this.lastUpdates = 0;
     const v = this.syncNode(this.stage as unknown as Node);
     if (v.root.parent !== this.root) this.root.addChild(v.root);
+    // After the walk, when every shown node and mask hangs where it belongs.
+    if (this.childChanges >= 200) {
+      this.childChanges = 0;
+      this.forgetDetached();
+    }
   }
 
   /** The view of a node (tests and the benchmark look at it). */
@@ -102,6 +107,11 @@ export class NodeRenderer {
 
   private syncNode(node: Node): View {
     let v = this.views.get(node);
+    if (v?.root.destroyed) {
+      // Its Pixi side went with an old parent's view (see forgetDetached): build it afresh.
+      this.views.delete(node);
+      v = undefined;
+    }
     if (v && v.kind === "leaf" && !isLeafPicture(node)) {
       // The picture grew children or needs more than a plain sprite: build a full view.
       this.dropView(v);
@@ -139,7 +149,7 @@ export class NodeRenderer {
       v.childRev = node.childRev;
       if (order.length === 0 && !v.kids) return v;
       this.layoutKids(v, order);
-      this.forgetDetached();
+      this.childChanges++;
       return v;
     }
     const kids = v.kids;
@@ -198,16 +208,36 @@ export class NodeRenderer {
     return v.kids;
   }
 
-  /** Drops views of destroyed nodes now and then, so a long session does not keep them. */
-  private sweepCounter = 0;
+  /**
+   * Drops views of nodes taken off the stage now and then, so a long session does not keep them.
+   * Such a node may come back (pooled customers and houses do): its Pixi objects and those of
+   * everything under it are destroyed together, so the views of the whole subtree are forgotten
+   * with it and rebuilt when it is shown again.
+   */
+  private childChanges = 0;
   private forgetDetached(): void {
-    if (++this.sweepCounter % 200 !== 0) return;
+    const gone = new Set<View>();
     for (const [n, v] of this.views) {
       if (n.parent === null && n !== (this.stage as unknown as Node) && !v.root.parent) {
-        v.root.destroy({ children: true });
-        this.views.delete(n);
+        this.forgetTree(n, gone);
       }
     }
+    if (gone.size === 0) return;
+    for (const [path, set] of this.waiting) {
+      for (const v of set) if (gone.has(v)) set.delete(v);
+      if (set.size === 0) this.waiting.delete(path);
+    }
+  }
+
+  /** Forgets and destroys the views of a node, everything under it and its mask. */
+  private forgetTree(n: Node, gone: Set<View>): void {
+    const v = this.views.get(n);
+    if (!v) return;
+    this.views.delete(n);
+    gone.add(v);
+    for (const c of n.children) this.forgetTree(c, gone);
+    if (n.mask) this.forgetTree(n.mask, gone);
+    v.root.destroy({ children: true });
   }
 
   private updateView(v: View): void {

@@ -147,6 +147,12 @@ export interface TestSetup {
   inFlight: { count: number };
   /** Wraps the resource source and HTTP client so loads in flight can be counted. */
   track(services: Services): void;
+  /**
+   * Whether this frame should be drawn. Under virtual time only frames where something changed
+   * are: a software-rendered frame takes the page's thread for tens of ms, and every call from
+   * the test would wait for one.
+   */
+  shouldDraw(): boolean;
 }
 
 /** Reads the test flags of the URL. Only called when "test" is present. */
@@ -180,6 +186,57 @@ export function testSetup(params: URLSearchParams): TestSetup {
       const trackedHttp: HttpClient = { get: (url, timeoutMs) => counted(http.get(url, timeoutMs)) };
       services.http = trackedHttp;
     },
+    shouldDraw: () => true,
+  };
+}
+
+/** A hash of what the renderer draws from: revs of the shown nodes and of their child lists. */
+function treeHash(root: Node): number {
+  let h = 0;
+  const walk = (n: Node) => {
+    h = (Math.imul(h, 31) + n.rev) | 0;
+    h = (Math.imul(h, 31) + n.childRev) | 0;
+    if (n.mask) h = (Math.imul(h, 31) + n.mask.rev) | 0;
+    if (!n.visible) return;
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) walk(kids[i]);
+  };
+  walk(root);
+  return h;
+}
+
+/** Under virtual time: draw a frame only when the tree, a picture or a glyph changed (or 1 s passed). */
+function drawOnChange(game: WebGame, setup: TestSetup): void {
+  let dirty = 3;
+  let lastHash = 0;
+  let lastDraw = 0;
+  const loaded = game.textures.onLoaded;
+  game.textures.onLoaded = (path) => {
+    loaded(path);
+    dirty = Math.max(dirty, 1);
+  };
+  const gate = game.renderer.fontGate;
+  if (gate) {
+    game.renderer.fontGate = {
+      check: (text, then) =>
+        gate.check(text, () => {
+          then();
+          dirty = Math.max(dirty, 1);
+        }),
+    };
+  }
+  // The canvas is cleared when it is resized, perhaps after our frame: draw a few.
+  window.addEventListener("resize", () => {
+    dirty = 3;
+  });
+  setup.shouldDraw = () => {
+    const h = treeHash(engine.stage as unknown as Node);
+    const now = performance.now();
+    if (dirty === 0 && h === lastHash && now - lastDraw < 1000) return false;
+    if (dirty > 0) dirty--;
+    lastHash = h;
+    lastDraw = now;
+    return true;
   };
 }
 
@@ -206,20 +263,26 @@ function matching(name: string): Node[] {
   return [...hits.filter(shown), ...hits.filter((n) => !shown(n))];
 }
 
-const macrotask = (() => {
-  const ch = new MessageChannel();
-  const waiting: Array<() => void> = [];
-  ch.port1.onmessage = () => waiting.shift()?.();
-  return () =>
-    new Promise<void>((ok) => {
-      waiting.push(ok);
-      ch.port2.postMessage(0);
-    });
-})();
+// Made on first use: an open channel would keep a Node process (unit tests importing the binding) alive.
+let channel: { port: MessagePort; waiting: Array<() => void> } | null = null;
+function macrotask(): Promise<void> {
+  if (!channel) {
+    const ch = new MessageChannel();
+    const made = { port: ch.port2, waiting: [] as Array<() => void> };
+    ch.port1.onmessage = () => made.waiting.shift()?.();
+    channel = made;
+  }
+  const c = channel;
+  return new Promise<void>((ok) => {
+    c.waiting.push(ok);
+    c.port.postMessage(0);
+  });
+}
 const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
 
 export function installTestHook(game: WebGame, setup: TestSetup): void {
+  if (setup.virtual) drawOnChange(game, setup);
   const toScreen = (x: number, y: number) => {
     const r = game.app.canvas.getBoundingClientRect();
     return { x: r.left + x * engine.stage.scale, y: r.top + y * engine.stage.scale + engine.stage.offsetY };
@@ -286,11 +349,15 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     }
   };
 
-  /** Lets loads in flight finish; gives up after `budget` real ms. Returns loads left. */
-  const settleLoads = async (deadline: number): Promise<number> => {
+  /**
+   * Lets loads in flight finish, unless `stop` comes to hold meanwhile; gives up at `deadline`
+   * (real ms). Returns the loads left when it gave up, else 0.
+   */
+  const settleLoads = async (deadline: number, stop: () => boolean): Promise<number> => {
     // A finished load lets its caller start the next (layout, then its prefabs): look twice.
     for (let quiet = 0; quiet < 2; ) {
       if (setup.inFlight.count > 0) {
+        if (stop()) return 0;
         if (performance.now() > deadline) return setup.inFlight.count;
         quiet = 0;
         await sleep(2);
@@ -309,6 +376,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     try {
       const step = opts.step && opts.step > 0 ? opts.step : 1000 / 60;
       const wait = opts.settleLoads !== false;
+      const until = opts.until;
       const deadline = performance.now() + (opts.loadWaitMs ?? 15000);
       let giveUp = false;
       let stalled = 0;
@@ -317,7 +385,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
       const total = Number.isFinite(ms) && ms > 0 ? ms : 0;
       for (;;) {
         if (wait && !giveUp && setup.inFlight.count > 0) {
-          const left = await settleLoads(deadline);
+          const left = await settleLoads(deadline, () => until !== undefined && holds(until));
           if (left > 0) {
             giveUp = true;
             stalled = left;
@@ -326,7 +394,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
         // Promise jobs of the last step (a screen opening from a cached layout) run here; a
         // full task yield per step would let a whole software-rendered frame in each time.
         for (let i = 0; i < 8; i++) await Promise.resolve();
-        if (opts.until && holds(opts.until)) break;
+        if (until && holds(until)) break;
         if (done >= total) break;
         const d = Math.min(step, total - done);
         engine.advance(d);
@@ -337,7 +405,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
           lastFrame = performance.now();
         }
       }
-      return { advanced: done, now: engine.now, met: opts.until ? holds(opts.until) : true, stalled };
+      return { advanced: done, now: engine.now, met: until ? holds(until) : true, stalled };
     } finally {
       advancing = false;
     }
