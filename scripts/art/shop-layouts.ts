@@ -654,10 +654,21 @@ function mainScene(): void {
           pivotY: STREET_H / 2,
           children: street,
         },
-        { type: "Box", var: "bottomBox", x: 0, y: 1410, width: 750, height: 190, children: bottom },
+        // Edge controls keep their distance from the visible edge of a short (16:9) screen.
+        {
+          type: "Box",
+          var: "bottomBox",
+          pin: "bottom",
+          x: 0,
+          y: 1410,
+          width: 750,
+          height: 190,
+          children: bottom,
+        },
         {
           type: "Button",
           var: "btn_jinyin",
+          pin: "top",
           skin: "zhujiemian/btn_jinyin.png",
           x: 18,
           y: 168,
@@ -668,6 +679,7 @@ function mainScene(): void {
         {
           type: "Button",
           var: "task_sp1",
+          pin: "top",
           skin: "zhujiemian/btn_task.png",
           x: 18,
           y: 300,
@@ -693,6 +705,7 @@ function mainScene(): void {
         {
           type: "Button",
           var: "btn_addDrink",
+          pin: "bottom",
           skin: "zhujiemian/btn_drink.png",
           x: 638,
           y: 1012,
@@ -703,13 +716,14 @@ function mainScene(): void {
         {
           type: "Button",
           var: "store_scaling",
+          pin: "bottom",
           skin: "zhujiemian/btn_scale1.png",
           x: 642,
           y: 1150,
           width: 92,
           height: 92,
         },
-        { prefab: "prefab/topScrite.json", name: "topScrite" },
+        { prefab: "prefab/topScrite.json", name: "topScrite", pin: "top" },
       ],
     },
   });

@@ -6,7 +6,7 @@ import { engine, Image, isScreenShown, type Label } from "../engine";
 import type { World } from "../engine/testing";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { clearToasts, recipe, saved, soundsSince, storeWorld, toasts } from "../Panel/store.testkit";
-import { advanceSignDay, Dialog_Sign, OPEN_BG, SIGNED_BG } from "./Dialog_Sign";
+import { advanceSignDay, Dialog_Sign, OPEN_BG, SIGN_BTN_DONE, SIGN_BTN_OPEN, SIGNED_BG } from "./Dialog_Sign";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -141,6 +141,7 @@ describe("drawing and claiming", () => {
       const before = game.UserInfo[field];
       const d = await openSign(world);
       expect(game.UserInfo.signDay).toBe(day);
+      expect(d.btn_sign.skin).toBe(SIGN_BTN_OPEN.skin);
       const from = world.sound.log.length;
       await world.tap("btn_sign");
       expect(game.UserInfo[field]).toBe(before + amount);
@@ -150,6 +151,8 @@ describe("drawing and claiming", () => {
       expect(saved<{ [k: string]: number }>(store, "UserInfo")?.[field]).toBe(before + amount);
       expect(d.boxes[day - 1].sign_bg.skin).toBe(SIGNED_BG);
       expect((world.get("sign_lab") as Label).text).toBe("已签到");
+      // Claimed: greyed, yet a tap still reaches it and says why nothing more comes.
+      expect(d.btn_sign.skin).toBe(SIGN_BTN_DONE.skin);
       await clearToasts(world);
       await world.tap("btn_sign");
       await world.settle();

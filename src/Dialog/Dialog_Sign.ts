@@ -21,6 +21,9 @@ export const REWARD_DIAMOND = 99998;
 export const REWARD_TRAVEL = 99996;
 export const SIGNED_BG = "tongyong/sign_bg1.png";
 export const OPEN_BG = "tongyong/sign_bg2.png";
+/** The sign button: orange while today's reward waits, grey once it is claimed. */
+export const SIGN_BTN_OPEN = { skin: "comp/btn_orange.png", stroke: "#C96A17", color: "#FFFFFF" };
+export const SIGN_BTN_DONE = { skin: "comp/btn_grey.png", stroke: "#857A6E", color: "#F4EFE9" };
 /** Where the icons of each kind of reward fly to. */
 export const FLY_TARGET = {
   coin: { x: 200, y: 50 },
@@ -163,6 +166,11 @@ export class Dialog_Sign extends Script {
       icon.scaleY = look.scale;
     }
     this.sign_lab.text = this.isSigned ? "已签到" : "签到";
+    // Claimed looks spent, yet still takes a tap so the player hears why nothing more comes.
+    const look = this.isSigned ? SIGN_BTN_DONE : SIGN_BTN_OPEN;
+    this.btn_sign.skin = look.skin;
+    this.sign_lab.strokeColor = look.stroke;
+    this.sign_lab.color = look.color;
     const signedDays = game.sign_data.filter((r) => r.state === 1).length;
     this.sign_des.text = `已签到${signedDays}天`;
   }

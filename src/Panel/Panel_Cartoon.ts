@@ -19,6 +19,10 @@ import { openMainScene } from "./Panel_Loding";
 export const PANELS = 8;
 export const SCROLL_MS = 500;
 export const END_WAIT_MS = 1500;
+/** "跳过" stands this far above the bottom of the screen. */
+export const SKIP_BOTTOM = 30;
+/** At the end of the scroll the last panel ends at least this far above "跳过". */
+export const SKIP_CLEARANCE = 10;
 
 export class Panel_Cartoon extends Script {
   static instance: Panel_Cartoon | undefined;
@@ -63,13 +67,22 @@ export class Panel_Cartoon extends Script {
       this.placed = true;
       this.aniBox.y += stage.visibleTop;
     }
-    this.btn_jump.y = stage.visibleTop + stage.visibleHeight - this.btn_jump.height - 50;
+    this.btn_jump.y = stage.visibleTop + stage.visibleHeight - this.btn_jump.height - SKIP_BOTTOM;
     SoundManage.GetInstance().playSounds(SoundType.jump, 0);
     this.showPanel(1);
     const h = engine.stage.visibleHeight;
-    this.move_y = 360 * (1600 / (h > 0 ? h : 1600));
+    // Further on short screens, less on tall ones; but always far enough that the last row ends
+    // above "跳过" instead of being cut off under it.
+    this.move_y = Math.max(360 * (1600 / (h > 0 ? h : 1600)), this.scrollToClearSkip());
     this.targetY = this.aniBox.y;
     this.scrollStep();
+  }
+
+  /** How far the page must rise for the lowest panel to end above "跳过". */
+  private scrollToClearSkip(): number {
+    let bottom = 0;
+    for (const play of this.plays) bottom = Math.max(bottom, play.y + play.height);
+    return this.aniBox.y + bottom - (this.btn_jump.y - SKIP_CLEARANCE);
   }
 
   private showPanel(n: number): void {

@@ -7,6 +7,11 @@ export const TIPS_HOLD_MS = 1000;
 export const TIPS_RISE_MS = 1500;
 export const TIPS_RISE_BY = 200;
 export const TIPS_FADE_MS = 200;
+/** Widest a toast may grow: the stage less a margin on each side. Longer texts wrap. */
+export const TIPS_MAX_WIDTH = 670;
+/** The plate's margin around the text (the layout puts the label 40 in and 10 down). */
+export const TIPS_PAD_X = 80;
+export const TIPS_PAD_Y = 20;
 
 export class Tips_Public extends Script {
   /** Fade-out time in ms. */
@@ -33,13 +38,19 @@ export class Tips_Public extends Script {
     this.bindNodes();
     this.duringTime = Number.isFinite(time) && time >= 0 ? time : TIPS_FADE_MS;
     const root = this.owner;
-    this.lab.text = String(text);
-    this.lab.width = this.lab.textWidth;
-    const width = this.lab.textWidth + 80;
+    const label = this.lab;
+    // Wrap at the widest line a toast may hold, then hug the widest line drawn, so a short toast
+    // stays snug and a long one breaks into lines instead of running off the screen.
+    label.wordWrap = true;
+    label.width = Math.max(1, Math.min(TIPS_MAX_WIDTH, engine.stage.width) - TIPS_PAD_X);
+    label.text = String(text);
+    label.width = label.textWidth;
+    const width = label.width + TIPS_PAD_X;
     root.width = width;
     this.bgIcon.width = width;
-    // The label's own box (not its text) sets the height, so the text stays centred on the strip.
-    this.bgIcon.height = this.lab.height + 20;
+    // The label's own box (not its text) sets the height, so the text stays centred on the plate;
+    // the plate grows with the lines.
+    this.bgIcon.height = label.height + TIPS_PAD_Y;
     root.height = this.bgIcon.height;
     this.bgIcon.pos(0, 0);
     // Centred on its placing point, so the toast sits in the middle of the stage whatever its size.

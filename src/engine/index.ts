@@ -5,6 +5,7 @@ export { Engine, engine } from "./engine";
 export { EventDispatcher } from "./events";
 export { type LayoutDoc, LayoutError, type LayoutNodeDef, type TimelineDef } from "./layout/format";
 export { LayoutInstance, layoutOf } from "./layout/instance";
+export { Pin, type PinEdge } from "./layout/pin";
 export { LayoutStore } from "./layout/store";
 export { Timeline } from "./layout/timeline";
 export { Loader } from "./loader";

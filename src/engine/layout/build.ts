@@ -19,6 +19,7 @@ import {
   type TimelineDef,
 } from "./format";
 import { LayoutInstance } from "./instance";
+import { Pin, type PinEdge } from "./pin";
 import { easeByName, Timeline, type TimelineTrack } from "./timeline";
 import { typeFor } from "./types";
 
@@ -128,7 +129,7 @@ function buildNode(
         dry,
         scripts,
       );
-      node.addChild(child);
+      node.addChild(c.pin ? pinned(host, path, where, child, c.pin as PinEdge) : child);
     });
   }
   // Props go on after the children, so selections (Tab, ViewStack) find their items.
@@ -151,6 +152,16 @@ function buildNode(
     });
   }
   return node;
+}
+
+/** Wraps a pinned node (see pin.ts), placed for the stage as it is now. */
+function pinned(host: BuildHost, path: string, where: string, node: Node, edge: PinEdge): Pin {
+  if (edge === "both" && !(node.hasOwnHeight && node.height > 0)) {
+    throw new LayoutError(path, `node '${where}/${node.name}': "pin": "both" needs a height of its own`);
+  }
+  const pin = new Pin(edge, node);
+  pin.fit(host.engine.stage.visibleHeight);
+  return pin;
 }
 
 function rectOf(

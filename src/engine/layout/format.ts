@@ -2,6 +2,7 @@
 // file shows as one clear error naming the file and the node, not as a blank screen later.
 
 import type { ScriptRegistry } from "../registry";
+import { PIN_EDGES, type PinEdge } from "./pin";
 import { typeFor } from "./types";
 
 export interface LayoutNodeDef {
@@ -17,6 +18,8 @@ export interface LayoutNodeDef {
   prefab?: string;
   /** A node (not drawn itself) whose drawn area limits what this node shows. */
   mask?: LayoutNodeDef;
+  /** Keep the authored distance from the visible top/bottom edge of the screen (pin.ts). */
+  pin?: string;
   [prop: string]: unknown;
 }
 
@@ -47,6 +50,7 @@ export const RESERVED = new Set([
   "children",
   "cell",
   "prefab",
+  "pin",
 ]);
 
 export class LayoutError extends Error {
@@ -76,7 +80,7 @@ export function parseLayout(path: string, text: string, registry: ScriptRegistry
     }
   }
   const vars = new Set<string>();
-  checkNode(path, doc.root as LayoutNodeDef, "root", vars, registry);
+  checkNode(path, doc.root as LayoutNodeDef, "root", vars, registry, false);
   if (doc.timelines !== undefined) {
     if (!isObject(doc.timelines)) throw new LayoutError(path, `"timelines" must be an object`);
     for (const [name, tl] of Object.entries(doc.timelines)) checkTimeline(path, name, tl);
@@ -95,9 +99,17 @@ function checkNode(
   where: string,
   vars: Set<string>,
   registry: ScriptRegistry,
+  /** Only a child can be pinned: the pin wraps it inside its parent. */
+  canPin: boolean,
 ): void {
   const at = `node '${where}'`;
   if (!isObject(def)) throw new LayoutError(path, `${at}: a node is an object`);
+  if (def.pin !== undefined) {
+    if (!PIN_EDGES.includes(def.pin as PinEdge))
+      throw new LayoutError(path, `${at}: "pin" is one of ${PIN_EDGES.map((e) => `"${e}"`).join(", ")}`);
+    if (!canPin)
+      throw new LayoutError(path, `${at}: only a child node can be pinned (pin it where it is used)`);
+  }
   for (const k of ["type", "name", "var", "script", "prefab"] as const) {
     if (def[k] !== undefined && typeof def[k] !== "string")
       throw new LayoutError(path, `${at}: "${k}" must be a text`);
@@ -123,16 +135,16 @@ function checkNode(
   }
   if (def.cell !== undefined) {
     if ((def.type ?? "") !== "List") throw new LayoutError(path, `${at}: only a List has a "cell"`);
-    checkNode(path, def.cell, `${where}/cell`, new Set(), registry);
+    checkNode(path, def.cell, `${where}/cell`, new Set(), registry, false);
   }
   if (def.mask !== undefined) {
     if (!isObject(def.mask)) throw new LayoutError(path, `${at}: "mask" must be a node object`);
-    checkNode(path, def.mask as LayoutNodeDef, `${where}/mask`, new Set(), registry);
+    checkNode(path, def.mask as LayoutNodeDef, `${where}/mask`, new Set(), registry, false);
   }
   if (def.children !== undefined) {
     if (!Array.isArray(def.children)) throw new LayoutError(path, `${at}: "children" must be a list`);
     def.children.forEach((c, i) => {
-      checkNode(path, c, `${where}/${nodeLabel(c ?? {}, `${c?.type ?? "node"}#${i}`)}`, vars, registry);
+      checkNode(path, c, `${where}/${nodeLabel(c ?? {}, `${c?.type ?? "node"}#${i}`)}`, vars, registry, true);
     });
   }
 }

@@ -166,6 +166,14 @@ export class World {
     if (!(b.width > 0 && b.height > 0)) throw new Error(`${verb}: '${label}' has no size`);
     const x = b.x + b.width / 2;
     const y = b.y + b.height / 2;
+    // A player cannot reach what the screen cuts off (a short screen shows the design's middle).
+    const st = engine.stage;
+    if (y < st.visibleTop || y > st.visibleTop + st.visibleHeight || x < 0 || x > st.width) {
+      const bottom = Math.round(st.visibleTop + st.visibleHeight);
+      throw new Error(
+        `${verb}: '${label}' is off the screen at (${x}, ${y}) (visible y ${Math.round(st.visibleTop)}..${bottom})`,
+      );
+    }
     const hit = engine.stage.hitTest(x, y);
     if (!hit.isInside(node)) {
       throw new Error(`${verb}: '${label}' is covered at (${x}, ${y}) by ${hit.describe()}`);

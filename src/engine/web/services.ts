@@ -172,7 +172,7 @@ export class DocumentVisibility implements Visibility {
   }
 }
 
-/** Fetches texts from the resource root; pictures, sounds and the font are made ready. */
+/** Fetches texts from the resource root; pictures (fetched, drawn when shown), sounds and the font are made ready. */
 export class WebResources implements ResourceSource {
   constructor(
     private readonly baseUrl: string,
@@ -190,7 +190,8 @@ export class WebResources implements ResourceSource {
   async loadAsset(path: string, kind: AssetKind): Promise<void> {
     switch (kind) {
       case "image":
-        await this.textures.load(path);
+        // Fetched only: drawing it waits until something shows it.
+        await this.textures.prefetch(path);
         return;
       case "atlas": {
         // Our pictures are loose SVGs; an atlas stands for its folder, which draws on demand.

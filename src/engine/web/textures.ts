@@ -1,6 +1,10 @@
 // Turns picture paths into Pixi textures: the catalogue names an SVG, which is rasterised once at
 // the screen's pixel density into a canvas texture. A path the catalogue lacks gets a labelled
 // placeholder, so a missing picture shows where it is instead of leaving a hole.
+//
+// A preload only fetches the files (`prefetch`); a picture is drawn into its texture the first
+// time something shows it. Rasterising every preloaded picture up front cost the start scene
+// most of its time, and the street shows few of them.
 
 import { CanvasSource, Texture } from "pixi.js";
 import { type ArtCatalogue, normalise } from "./catalogue";
@@ -12,6 +16,8 @@ export class TextureStore {
   private readonly pending = new Map<string, Promise<Texture>>();
   private readonly placeholders = new Map<string, Texture>();
   private readonly warned = new Set<string>();
+  /** Files fetched ahead and not drawn yet, by path (null: the fetch failed). */
+  private readonly files = new Map<string, Promise<Blob | null>>();
   /** Called when a texture that was asked for earlier has arrived (the renderer redraws users). */
   onLoaded: (path: string) => void = () => {};
 
@@ -32,6 +38,32 @@ export class TextureStore {
     return null;
   }
 
+  /**
+   * Makes a picture ready without drawing it: its file is fetched and kept until the picture is
+   * first shown. Never rejects; a file that could not be fetched is fetched again when shown.
+   */
+  prefetch(path: string): Promise<void> {
+    const key = normalise(path);
+    if (this.ready.has(key) || this.pending.has(key)) return Promise.resolve();
+    const known = this.files.get(key);
+    if (known) return known.then(() => undefined);
+    const entry = this.catalogue.resolve(key);
+    // Unknown paths draw as their placeholder; there is nothing to fetch.
+    if (!entry) return Promise.resolve();
+    const job = fetch(this.baseUrl + entry.src)
+      .then((res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        return res.blob();
+      })
+      .catch((err: unknown) => {
+        this.files.delete(key);
+        console.warn(`图片预载失败: ${key}`, err instanceof Error ? err.message : err);
+        return null;
+      });
+    this.files.set(key, job);
+    return job.then(() => undefined);
+  }
+
   /** Loads (or reuses) a picture's texture. Unknown paths resolve to their placeholder. */
   load(path: string): Promise<Texture> {
     const key = normalise(path);
@@ -41,25 +73,34 @@ export class TextureStore {
     if (p) return p;
     const entry = this.catalogue.resolve(key);
     if (!entry) return Promise.resolve(this.placeholder(key));
-    const job = rasterise(this.baseUrl + entry.src, entry.w, entry.h, this.resolution).then(
-      (tex) => {
-        this.ready.set(key, tex);
-        this.pending.delete(key);
-        this.onLoaded(key);
-        return tex;
-      },
-      (err) => {
-        this.pending.delete(key);
-        if (!this.warned.has(key)) {
-          this.warned.add(key);
-          console.warn(`图片加载失败: ${key}`, err);
-        }
-        const ph = this.placeholder(key);
-        this.ready.set(key, ph);
-        this.onLoaded(key);
-        return ph;
-      },
-    );
+    const url = this.baseUrl + entry.src;
+    const file = this.files.get(key);
+    this.files.delete(key);
+    const drawn = file
+      ? file.then((blob) => (blob ? rasteriseBlob(blob, entry.w, entry.h, this.resolution) : null))
+      : Promise.resolve(null);
+    // A file fetched ahead is drawn from memory; otherwise (or if that fetch failed) from its URL.
+    const job = drawn
+      .then((tex) => tex ?? rasterise(url, entry.w, entry.h, this.resolution))
+      .then(
+        (tex) => {
+          this.ready.set(key, tex);
+          this.pending.delete(key);
+          this.onLoaded(key);
+          return tex;
+        },
+        (err) => {
+          this.pending.delete(key);
+          if (!this.warned.has(key)) {
+            this.warned.add(key);
+            console.warn(`图片加载失败: ${key}`, err);
+          }
+          const ph = this.placeholder(key);
+          this.ready.set(key, ph);
+          this.onLoaded(key);
+          return ph;
+        },
+      );
     this.pending.set(key, job);
     return job;
   }
@@ -75,6 +116,15 @@ export class TextureStore {
       this.placeholders.set(key, t);
     }
     return t;
+  }
+}
+
+async function rasteriseBlob(blob: Blob, w: number, h: number, resolution: number): Promise<Texture> {
+  const url = URL.createObjectURL(blob);
+  try {
+    return await rasterise(url, w, h, resolution);
+  } finally {
+    URL.revokeObjectURL(url);
   }
 }
 

@@ -1,0 +1,108 @@
+// Edge controls on short and tall phones: on a 16:9 screen (360 × 640) the stage shows only
+// y 133..1467, so the top bar, the back buttons and the street's bottom bar must follow the visible
+// edges. A returning player walks street -> store -> street -> menu manager -> put-away at each
+// size, tapping only what a player could reach; screenshots go to test-output/safearea/.
+
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { returningPlayer } from "./mainState";
+
+const OUT = resolve("test-output/safearea");
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+
+/** The returning player with the first dish off sale, so the menu manager can put it up. */
+function savedState(): Record<string, string> {
+  const state = returningPlayer();
+  const user = JSON.parse(state.UserInfo);
+  user.sell_noodle = user.sell_noodle.filter((s: { noodle: { id: number } }) => s.noodle.id !== 1);
+  state.UserInfo = JSON.stringify(user);
+  return state;
+}
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 750, height: 1600 },
+];
+
+describe("edge controls stay on the screen", () => {
+  let server: StaticServer;
+  beforeAll(async () => {
+    server = await serveDist();
+    mkdirSync(OUT, { recursive: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  describe.each(SIZES)("at $width × $height", ({ width, height }) => {
+    let browser: Browser;
+    let game: GamePage;
+    beforeAll(async () => {
+      browser = await launch({ width, height });
+      game = await openGame(browser, server, { state: savedState(), seed: 3, virtualTime: true, now: NOW });
+      await game.ready(30000);
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    const snap = async (what: string) => {
+      await game.settle();
+      await game.page.screenshot({ path: join(OUT, `${width}x${height}-${what}.png`) });
+    };
+    /** Each control is wholly inside the visible part of the stage and a tap reaches it. */
+    const reachable = async (names: string[]) => {
+      for (const name of names) {
+        const p = await game.probe(name);
+        expect(p.ok, `${name}: ${p.reason}`).toBe(true);
+        const at = await game.find(name);
+        expect(at && at.y - at.height / 2 >= -1 && at.y + at.height / 2 <= height + 1, name).toBe(true);
+      }
+    };
+
+    it("street, store, menu manager and put-away", async () => {
+      await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000 });
+      await game.advance(500);
+      // A returning player is greeted by the sign-in and the offline earnings.
+      for (let i = 0; i < 3 && (await game.find("btn_close"))?.visible; i++) {
+        await game.tapNode("btn_close");
+        await game.advance(400);
+      }
+      if ((await game.find("btn_get"))?.visible) {
+        await game.tapNode("btn_get");
+        await game.advance(1500);
+      }
+      await game.advance(3000);
+      await reachable(["gold_lab", "btn_jinyin", "task_sp1", "store_scaling", "mian_icon", "zhuang_icon"]);
+      await snap("1-street");
+
+      await game.tapNode("zhuang_icon");
+      await game.waitForNode("btnOk");
+      await game.advance(600);
+      await reachable(["btnBack", "btn_exterior", "btn_equip", "gold_lab"]);
+      await snap("2-store");
+      await game.tapNode("btnBack");
+      await game.advance(600);
+
+      await game.tapNode("noodle_icon1");
+      await game.waitForNode("bottom_list");
+      await game.advance(600);
+      await reachable(["btnBack", "btnOut"]);
+      await snap("3-menu-manager");
+
+      // The first dish of the list is the one off sale: its button is the leftmost.
+      const outs = await game.page.evaluate(() => window.__noodle?.findAll("btnOut") ?? []);
+      const first = outs.sort((a, b) => a.y - b.y || a.x - b.x)[0];
+      expect(first?.onScreen).toBe(true);
+      await game.page.mouse.click(first.x, first.y);
+      await game.waitForNode("repertory_box");
+      await game.advance(600);
+      await reachable(["btnBack"]);
+      await snap("4-putaway");
+      expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    });
+  });
+});
