@@ -45,6 +45,29 @@ function wav16(samples: Float32Array, rate: number): Buffer {
   return buf;
 }
 
+/** 8-bit mono PCM (unsigned, as WAV has it): half the bytes of wav16, fine for a noisy loop. */
+function wav8(samples: Float32Array, rate: number): Buffer {
+  const buf = Buffer.alloc(44 + samples.length);
+  buf.write("RIFF", 0);
+  buf.writeUInt32LE(36 + samples.length, 4);
+  buf.write("WAVE", 8);
+  buf.write("fmt ", 12);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate, 28);
+  buf.writeUInt16LE(1, 32);
+  buf.writeUInt16LE(8, 34);
+  buf.write("data", 36);
+  buf.writeUInt32LE(samples.length, 40);
+  for (let i = 0; i < samples.length; i++) {
+    const v = Math.max(-1, Math.min(1, samples[i]));
+    buf.writeUInt8(Math.max(0, Math.min(255, Math.round(128 + v * 127))), 44 + i);
+  }
+  return buf;
+}
+
 const params = JSON.parse(readFileSync(join(root, "scripts/sound/sounds.json"), "utf8")) as Record<
   string,
   unknown
@@ -69,9 +92,11 @@ for (const [name, p] of Object.entries(params)) {
 }
 
 // ---- street murmur: soft brown noise, a band of "voices" that swell and fade, far-off bicycle bells.
+// It plays as soon as the street opens, so it is kept small: 11 kHz, 8-bit, a 7.5 s loop (~83 KB).
+// The murmur has nothing above a few kHz and its own noise hides the 8-bit grain.
 {
-  const rate = 16000;
-  const seconds = 12;
+  const rate = 11025;
+  const seconds = 8;
   const len = rate * seconds;
   const out = new Float32Array(len);
   const rnd = seeded(2024);
@@ -108,8 +133,8 @@ for (const [name, p] of Object.entries(params)) {
       const swell = 0.5 + 0.5 * Math.sin(2 * Math.PI * cyclesSwell * t + voice.phase);
       v += y * syl * swell * 0.5;
     }
-    // A soft bell at 3.1 s and 9.4 s.
-    for (const at of [3.1, 9.4]) {
+    // A soft bell at 2.1 s and 5.6 s (its tail is gone before the loop's seam).
+    for (const at of [2.1, 5.6]) {
       const d = t - at;
       if (d >= 0 && d < 1.5)
         v +=
@@ -119,7 +144,7 @@ for (const [name, p] of Object.entries(params)) {
     out[i] = v * 0.9;
   }
   // Cross-fade the last half second into the first, so the loop has no seam.
-  const fade = rate / 2;
+  const fade = Math.round(rate / 2);
   for (let i = 0; i < fade; i++) {
     const k = i / fade;
     out[i] = out[i] * k + out[len - fade + i] * (1 - k);
@@ -128,7 +153,7 @@ for (const [name, p] of Object.entries(params)) {
   let peak = 0;
   for (const s of trimmed) peak = Math.max(peak, Math.abs(s));
   for (let i = 0; i < trimmed.length; i++) trimmed[i] = (trimmed[i] / peak) * 0.35;
-  writeFileSync(join(outDir, "huanjing.wav"), wav16(trimmed, rate));
+  writeFileSync(join(outDir, "huanjing.wav"), wav8(trimmed, rate));
 }
 
 // ---- intro comic: a music-box tune in C major that loops every 4.8 s.

@@ -273,6 +273,10 @@ export class Panel_Loding extends Script {
       (ok) => this.resLoadSuccess(ok),
       (p) => this.loadProgress(p),
     );
+    // The skeleton files are fetched alongside the batch, so they are in when it completes; their
+    // templates are still made, kept and counted only after it (a failure shows there, and that
+    // load tries the file again).
+    for (const key of ROLE_KEYS) engine.skeletons.load(`Ani/${key}.sk`).catch(() => {});
   }
 
   private setBar(progress: number): void {

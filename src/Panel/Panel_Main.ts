@@ -414,10 +414,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
       const pendingVideo = this.houseScr?.isReward === true;
       this.houseScr = house;
       // A video asked for by the old building still pays when its answer comes.
-      if (pendingVideo) {
-        house.isReward = true;
-        house.btn_double.disabled = true;
-      }
+      if (pendingVideo) house.setPending(true);
       house.setInfo(skinid, decoration, HOUSETYPE.MAIN);
     };
     if (engine.layouts.has(path)) build();

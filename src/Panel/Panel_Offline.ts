@@ -4,7 +4,7 @@
 // player leaves it only through a claim, so a claim must always be possible.
 
 import { Button, closeScreen, engine, Label, Script } from "../engine";
-import { ClentJNIManage } from "../core/ClentJNIManage";
+import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
@@ -29,7 +29,7 @@ export const BASE_VISITORS = 10;
  * How long (engine time, which stands still while the app is in the background) a video request
  * may stay unanswered before the plain claim is offered again.
  */
-export const VIDEO_WAIT_MS = 30000;
+export { VIDEO_WAIT_MS };
 export const COIN_TARGET = { x: 200, y: 50 };
 
 /** Visitors a minute: the base plus every unlocked special customer's share. */

@@ -2,7 +2,7 @@
 // menu board, the shopkeeper's cooking, rebuilds while customers are served, and the till.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ClentJNIManage } from "../core/ClentJNIManage";
+import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
 import { config_equip } from "../core/config";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
@@ -400,6 +400,23 @@ describe("till", () => {
     expect(house.owner.destroyed).toBe(false);
     expect(house.equip_desk.skin).toBe("house/house2/desk.png");
     expect([house.isReward, house.btn_double.disabled]).toEqual([false, false]);
+  });
+
+  it("a shell that never answers gives the till back after the wait, and a late answer pays nothing", async () => {
+    const bridge = new RecordingBridge();
+    const { world, main } = await openMain({ bridge });
+    const house = main.houseScr as prefab_house;
+    game.profit = 400;
+    house.onClickDouble();
+    await world.advance(VIDEO_WAIT_MS - 10);
+    house.onClickReceive();
+    expect([house.isReward, game.UserInfo.coin]).toEqual([true, 1500]);
+    await world.advance(10);
+    expect([house.isReward, house.btn_double.disabled]).toEqual([false, false]);
+    ClentJNIManage.rewardVideoCompltet("1");
+    expect(game.UserInfo.coin).toBe(1500);
+    house.onClickReceive();
+    expect([game.UserInfo.coin, game.profit]).toEqual([1900, 0]);
   });
 
   it("a video asked for before a rebuild still pays on the new building", async () => {

@@ -15,7 +15,7 @@ import {
   type Timeline,
 } from "../engine";
 import type { Tween } from "../engine/tween";
-import { ClentJNIManage } from "../core/ClentJNIManage";
+import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game, saveDataAll } from "../core/game";
@@ -522,21 +522,32 @@ export class prefab_house extends Script {
       return;
     }
     playSound(SoundType.task_com);
-    this.btn_double.disabled = true;
-    this.isReward = true;
+    this.setPending(true);
     ClentJNIManage.sendRewardVidio("1");
     ClentJNIManage.addH5Event("观看", { key: "双倍收取金币广告", value: 1 });
   }
 
   completetDouble(): void {
     this.collect(2 * (Number(game.profit) || 0));
-    this.btn_double.disabled = false;
-    this.isReward = false;
+    this.setPending(false);
   }
 
   failDouble(): void {
-    this.btn_double.disabled = false;
-    this.isReward = false;
+    this.setPending(false);
+  }
+
+  /** Marks a till video as asked for; when no answer comes in time the till is given back. */
+  setPending(on: boolean): void {
+    this.isReward = on;
+    this.btn_double.disabled = on;
+    if (on) engine.timer.once(VIDEO_WAIT_MS, this, this.videoTimedOut);
+    else engine.timer.clear(this, this.videoTimedOut);
+  }
+
+  private videoTimedOut(): void {
+    if (!this.isReward) return;
+    console.log("视频无应答，恢复领取");
+    this.setPending(false);
   }
 
   private collect(amount: number): void {

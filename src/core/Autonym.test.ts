@@ -140,6 +140,13 @@ describe("the service's address and requests", () => {
     expect(authUrl("/p", { a: "+/?#" })).toBe("https://auth.example/p?a=%2B%2F%3F%23");
   });
 
+  it("encodes a name holding a broken character instead of throwing (the form would stay locked)", () => {
+    setAuthBase("https://auth.example");
+    const url = signUrl("a-1", "张\uD800三", "11010119900307123X");
+    expect(new URL(url).searchParams.get("name")).toBe("张\uFFFD三");
+    expect(new URL(authUrl("/p", { a: "\uDC00x😀" })).searchParams.get("a")).toBe("\uFFFDx😀");
+  });
+
   it("reads the code only from data.head.responseCode", () => {
     expect(responseCodeOf({ head: { responseCode: "00000" } })).toBe("00000");
     expect(responseCodeOf({ head: { responseCode: 0 } })).toBeNull();

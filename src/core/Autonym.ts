@@ -66,10 +66,18 @@ export function configureAuthFromSetting(value: string | null | undefined): bool
   return true;
 }
 
+// A half of a surrogate pair on its own (a broken paste) makes encodeURIComponent throw, which
+// would leave the form busy for good; it is sent as U+FFFD instead.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeValue(v: unknown): string {
+  return encodeURIComponent(String(v ?? "").replace(LONE_SURROGATE, "\uFFFD"));
+}
+
 /** A request URL on the service, every query value percent-encoded. */
 export function authUrl(path: string, params: Record<string, string>): string {
   const query = Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ""))}`)
+    .map(([k, v]) => `${encodeValue(k)}=${encodeValue(v)}`)
     .join("&");
   return `${authBase}${path}${query ? `?${query}` : ""}`;
 }

@@ -103,6 +103,13 @@ function asObject(value: unknown): Record<string, unknown> | null {
 
 // Static functions only; the methods name the class instead of `this` so the shell may call them
 // unbound (`const f = ClentJNI.rewardVideoFail; f("3")`).
+/**
+ * How long a screen waits for the shell's answer to a video request before it gives its buttons
+ * back: a shell that never answers must not lock a collection for good. A late answer then finds
+ * nothing pending and pays nothing.
+ */
+export const VIDEO_WAIT_MS = 30000;
+
 export class ClentJNIManage {
   static readonly SHELL_CLASS = "demo.JSBridge";
 

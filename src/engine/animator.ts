@@ -11,10 +11,19 @@ export interface Animated {
 
 export class Animator {
   private live = new Set<Animated>();
+  /** The live set copied before sampling (a sample may stop others); kept to spare the garbage. */
+  private batch: Animated[] = [];
   constructor(scheduler: Scheduler) {
     scheduler.addSampler((now) => {
       if (this.live.size === 0) return;
-      for (const a of [...this.live]) a.sample(now);
+      // A sample that moved time itself (re-entry) gets a list of its own.
+      const batch = this.batch.length === 0 ? this.batch : [];
+      for (const a of this.live) batch.push(a);
+      try {
+        for (let i = 0; i < batch.length; i++) batch[i].sample(now);
+      } finally {
+        batch.length = 0;
+      }
     });
   }
   add(a: Animated): void {

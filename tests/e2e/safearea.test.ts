@@ -54,12 +54,12 @@ describe("edge controls stay on the screen", () => {
       await game.page.screenshot({ path: join(OUT, `${width}x${height}-${what}.png`) });
     };
     /** Each control is wholly inside the visible part of the stage and a tap reaches it. */
-    const reachable = async (names: string[]) => {
+    const reachable = async (names: string[], screenH = height) => {
       for (const name of names) {
         const p = await game.probe(name);
         expect(p.ok, `${name}: ${p.reason}`).toBe(true);
         const at = await game.find(name);
-        expect(at && at.y - at.height / 2 >= -1 && at.y + at.height / 2 <= height + 1, name).toBe(true);
+        expect(at && at.y - at.height / 2 >= -1 && at.y + at.height / 2 <= screenH + 1, name).toBe(true);
       }
     };
 
@@ -78,6 +78,15 @@ describe("edge controls stay on the screen", () => {
       await game.advance(3000);
       await reachable(["gold_lab", "btn_jinyin", "task_sp1", "store_scaling", "mian_icon", "zhuang_icon"]);
       await snap("1-street");
+      if (width !== 360) {
+        // The window turns into a 16:9 phone's and back: the pins follow each resize.
+        await game.page.setViewportSize({ width: 360, height: 640 });
+        await game.advance(200);
+        await reachable(["gold_lab", "btn_jinyin", "store_scaling", "mian_icon", "zhuang_icon"], 640);
+        await game.page.setViewportSize({ width, height });
+        await game.advance(200);
+        await reachable(["gold_lab", "mian_icon"]);
+      }
 
       await game.tapNode("zhuang_icon");
       await game.waitForNode("btnOk");

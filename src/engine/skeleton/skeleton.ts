@@ -5,7 +5,7 @@ import type { Animated } from "../animator";
 import { ctx, currentEngine } from "../ctx";
 import { Image } from "../nodes/image";
 import { Sprite } from "../nodes/sprite";
-import { ANIMATABLE, type SkeletonFile, type SkeletonKey } from "./format";
+import { ANIMATABLE, type AnimProp, type SkeletonAnimation, type SkeletonFile } from "./format";
 
 export class Skeleton extends Sprite implements Animated {
   static override readonly typeName: string = "Skeleton";
@@ -132,13 +132,16 @@ export class Skeleton extends Sprite implements Animated {
 
   private pose(t: number): void {
     if (!this.file || !this.animName) return;
-    const anim = this.file.animations[this.animName];
-    for (const [partName, keys] of Object.entries(anim.tracks)) {
-      const img = this.parts.get(partName);
-      if (!img || keys.length === 0) continue;
-      for (const prop of ANIMATABLE) {
-        const v = interpolate(keys, prop, t);
-        if (v !== undefined) img[prop] = v;
+    const tracks = compiled(this.file.animations[this.animName]);
+    const parts = this.parts;
+    for (let i = 0; i < tracks.length; i++) {
+      const tr = tracks[i];
+      const img = parts.get(tr.part);
+      if (!img) continue;
+      const props = tr.props;
+      for (let j = 0; j < props.length; j++) {
+        const c = props[j];
+        img[c.prop] = valueAt(c.times, c.values, t);
       }
     }
   }
@@ -150,17 +153,57 @@ export class Skeleton extends Sprite implements Animated {
   }
 }
 
-function interpolate(keys: SkeletonKey[], prop: (typeof ANIMATABLE)[number], t: number): number | undefined {
-  let prev: SkeletonKey | undefined;
-  for (const k of keys) {
-    const v = k[prop];
-    if (v === undefined) continue;
-    if (k.t >= t) {
-      if (!prev || k.t === prev.t) return v;
-      const a = prev[prop] as number;
-      return a + ((v - a) * (t - prev.t)) / (k.t - prev.t);
+/** One animated property of one part: its keys as plain number lists. */
+interface PropCurve {
+  prop: AnimProp;
+  times: number[];
+  values: number[];
+}
+interface PartTrack {
+  part: string;
+  props: PropCurve[];
+}
+
+// Every customer samples its pose each frame: the keys are split once per animation into number
+// lists per part and property, so a frame neither walks objects nor skips keys of other props.
+const compiledAnims = new WeakMap<SkeletonAnimation, PartTrack[]>();
+function compiled(anim: SkeletonAnimation): PartTrack[] {
+  let out = compiledAnims.get(anim);
+  if (!out) {
+    out = [];
+    for (const [part, keys] of Object.entries(anim.tracks)) {
+      if (keys.length === 0) continue;
+      const props: PropCurve[] = [];
+      for (const prop of ANIMATABLE) {
+        const times: number[] = [];
+        const values: number[] = [];
+        for (const k of keys) {
+          const v = k[prop];
+          if (v === undefined) continue;
+          times.push(k.t);
+          values.push(v);
+        }
+        if (times.length > 0) props.push({ prop, times, values });
+      }
+      out.push({ part, props });
     }
-    prev = k;
+    compiledAnims.set(anim, out);
   }
-  return prev?.[prop];
+  return out;
+}
+
+/** Linear between the keys around t; the first key before it, the last one after. */
+function valueAt(times: number[], values: number[], t: number): number {
+  const n = times.length;
+  for (let i = 0; i < n; i++) {
+    const kt = times[i];
+    if (kt >= t) {
+      if (i === 0) return values[0];
+      const pt = times[i - 1];
+      if (kt === pt) return values[i];
+      const a = values[i - 1];
+      return a + ((values[i] - a) * (t - pt)) / (kt - pt);
+    }
+  }
+  return values[n - 1];
 }

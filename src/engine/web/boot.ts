@@ -251,6 +251,12 @@ class TextEditor {
     f.type = node.type === "number" ? "tel" : "text";
     f.value = node.text ?? "";
     if (node.maxChars > 0) f.maxLength = node.maxChars;
+    // What players type here can be personal (the real-name form): keep it out of the browser's
+    // form history and autofill.
+    f.autocomplete = "off";
+    f.spellcheck = false;
+    f.setAttribute("autocorrect", "off");
+    f.setAttribute("autocapitalize", "off");
     f.style.cssText =
       "position:fixed;z-index:10;border:none;outline:none;background:transparent;color:transparent;caret-color:#451E1A;padding:0;margin:0";
     f.addEventListener("input", () => {

@@ -112,7 +112,13 @@ export class NodeRenderer {
       this.views.delete(node);
       v = undefined;
     }
-    if (v && v.kind === "leaf" && !isLeafPicture(node)) {
+    // Whatever could make a picture more than a plain sprite bumps its rev or childRev.
+    if (
+      v &&
+      v.kind === "leaf" &&
+      (v.rev !== node.rev || v.childRev !== node.childRev) &&
+      !isLeafPicture(node)
+    ) {
       // The picture grew children or needs more than a plain sprite: build a full view.
       this.dropView(v);
       v = undefined;
@@ -143,33 +149,40 @@ export class NodeRenderer {
     }
     // A mask node lives outside the tree; keep its view current too.
     if (v.maskView && node.mask) this.syncNode(node.mask);
-    if (!node.visible || v.kind === "leaf") return v;
-    const order = node.drawOrder();
-    if (v.childRev !== node.childRev) {
+    if (v.kind === "leaf") {
       v.childRev = node.childRev;
-      if (order.length === 0 && !v.kids) return v;
-      this.layoutKids(v, order);
-      this.childChanges++;
       return v;
     }
-    const kids = v.kids;
-    if (!kids) return v;
-    let moved = false;
-    for (let i = 0; i < order.length; i++)
-      if (this.syncNode(order[i]).root !== kids.children[i]) moved = true;
-    if (moved) this.layoutKids(v, order);
+    if (!node.visible) return v;
+    const order = node.drawOrder();
+    let kids = v.kids;
+    if (v.childRev !== node.childRev) {
+      v.childRev = node.childRev;
+      if (order.length === 0 && !kids) return v;
+      kids = this.kidsOf(v);
+    } else if (!kids) return v;
+    // A moving customer changes its draw order every frame, yet the order of the views seldom
+    // changes: sync the children in place and re-hang them only when one is out of its place.
+    let moved = kids.children.length !== order.length;
+    for (let i = 0; i < order.length; i++) {
+      const cv = this.syncNode(order[i]);
+      if (!moved && cv.root !== kids.children[i]) moved = true;
+    }
+    if (moved) this.layoutKids(kids, order);
     return v;
   }
 
-  private layoutKids(v: View, order: readonly Node[]): void {
-    const kids = this.kidsOf(v);
-    const views = order.map((n) => this.syncNode(n));
-    const keep = new Set<Container>(views.map((cv) => cv.root));
-    for (let i = kids.children.length - 1; i >= 0; i--)
-      if (!keep.has(kids.children[i])) kids.removeChildAt(i);
-    for (let i = 0; i < views.length; i++)
-      if (kids.children[i] !== views[i].root) kids.addChildAt(views[i].root, i);
-    while (kids.children.length > views.length) kids.removeChildAt(kids.children.length - 1);
+  /** Hangs the (already synced) views of `order` in `kids`, moving only those out of place. */
+  private layoutKids(kids: Container, order: readonly Node[]): void {
+    // Only a re-hang can leave views behind (a draw-order change alone does not), so only these
+    // count towards the next sweep of detached views.
+    this.childChanges++;
+    const views = this.views;
+    for (let i = 0; i < order.length; i++) {
+      const root = (views.get(order[i]) as View).root;
+      if (kids.children[i] !== root) kids.addChildAt(root, i);
+    }
+    while (kids.children.length > order.length) kids.removeChildAt(kids.children.length - 1);
   }
 
   private dropView(v: View): void {

@@ -30,7 +30,13 @@ export class TextureStore {
 
   /** The texture of a path if it is ready; otherwise starts the load and returns null. */
   get(path: string): Texture | null {
-    const key = normalise(path);
+    // Every drawn picture asks each time it changes: a plain path needs no rewriting.
+    const plain = path.charCodeAt(0) !== 46 /* . */ && !path.startsWith("res/");
+    if (plain) {
+      const hit = this.ready.get(path);
+      if (hit) return hit;
+    }
+    const key = plain ? path : normalise(path);
     const t = this.ready.get(key);
     if (t) return t;
     if (!this.catalogue.has(key)) return this.placeholder(key);
