@@ -3,6 +3,7 @@
 // passer-by every second. Runs the built page in headless Chromium after the street has filled.
 // Aim: 95th percentile under 2 ms. Run alone: npx tsx bench/role.bench.ts
 
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -78,7 +79,7 @@ async function main(): Promise<void> {
     const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
     const p95 = percentile(sorted, 0.95);
     console.log(
-      `busiest street (a passer-by a second, ${customers} customers on the street), ${sorted.length} frames in headless Chromium:`,
+      `busiest street (a passer-by a second, ${customers} customers on the street), ${sorted.length} frames in headless Chromium (load ${loadavg()[0].toFixed(1)}):`,
     );
     console.log(
       `  JS per frame (advance + sync): mean ${mean.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, max ${sorted[sorted.length - 1]?.toFixed(3)} ms  (aim p95 < 2 ms) ${p95 < 2 ? "ok" : "OVER"}`,
