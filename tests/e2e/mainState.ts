@@ -3,8 +3,11 @@
 import { config_customer } from "../../src/core/config";
 import { defaultUserInfo } from "../../src/core/game";
 
-/** A returning adult player with three dishes on sale, some drinks and a till to collect. */
-export function returningPlayer(): Record<string, string> {
+/**
+ * A returning adult player with three dishes on sale, some drinks and a till to collect. `nowSec`
+ * is the game's "now" (Unix s): pass the virtual clock's start so the time away is always the same.
+ */
+export function returningPlayer(nowSec = Math.floor(Date.now() / 1000)): Record<string, string> {
   const dish = (id: number, name: string, toppings: number[], score: number) => ({
     id,
     boodle_name: name,
@@ -41,7 +44,7 @@ export function returningPlayer(): Record<string, string> {
     unlock: [3],
     signDay: 2,
   };
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(nowSec);
   return {
     UserInfo: JSON.stringify(user),
     Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),

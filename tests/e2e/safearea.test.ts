@@ -14,7 +14,8 @@ const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 /** The returning player with the first dish off sale, so the menu manager can put it up. */
 function savedState(): Record<string, string> {
-  const state = returningPlayer();
+  // Away for the same time on every run: the saved times count from the game's own "now".
+  const state = returningPlayer(NOW / 1000);
   const user = JSON.parse(state.UserInfo);
   user.sell_noodle = user.sell_noodle.filter((s: { noodle: { id: number } }) => s.noodle.id !== 1);
   state.UserInfo = JSON.stringify(user);

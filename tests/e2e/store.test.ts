@@ -1,6 +1,7 @@
 // A returning player after two hours away: the sign-in greets them, they claim day 1, the offline
 // earnings pay what the shop sold meanwhile, and in the store they buy a decoration that then
-// stands on the shop in the street.
+// stands on the shop in the street. Game time on a fixed calendar with seeded passers-by: the
+// same two hours away, the same sign-in day and the same street on every run.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { config_customer } from "../../src/core/config";
@@ -8,6 +9,8 @@ import { defaultShopInfo, defaultSignData, defaultUserInfo } from "../../src/cor
 import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
 
 const AWAY_SEC = 2 * 3600;
+// A Monday, 10:00 in UTC+8.
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 function savedState(nowSec: number): Record<string, string> {
   const user = defaultUserInfo();
@@ -55,8 +58,13 @@ describe("returning player: sign-in, offline earnings, store", () => {
   beforeAll(async () => {
     server = await serveDist();
     browser = await launch();
-    game = await openGame(browser, server, { state: savedState(Math.round(Date.now() / 1000)) });
-    await game.ready();
+    game = await openGame(browser, server, {
+      state: savedState(Math.round(NOW / 1000)),
+      seed: 11,
+      virtualTime: true,
+      now: NOW,
+    });
+    await game.ready(30000);
   });
   afterAll(async () => {
     await browser?.close();
@@ -68,30 +76,36 @@ describe("returning player: sign-in, offline earnings, store", () => {
     return all[key] === undefined ? undefined : JSON.parse(all[key]);
   }
 
+  /** The game's wall clock (Unix s): it moves with game time only. */
+  const clockSec = async () => (await game.page.evaluate(() => window.__noodle?.clockNow() ?? 0)) / 1000;
+
   it("greets with the sign-in, pays day 1 and saves it", async () => {
-    await game.waitFor("btn_sign", 20000);
-    await game.waitFor("sign_box1");
-    await game.screenshot("store-1-sign");
-    await game.tap("btn_sign");
-    await game.page.waitForFunction(() => {
+    await game.waitForNode("btn_sign", { maxAdvanceMs: 20000 });
+    await game.waitForNode("sign_box1");
+    await game.snap("store-1-sign");
+    await game.tapNode("btn_sign");
+    await game.waitUntil(() => {
       const t = localStorage.getItem("sign");
       return t !== null && JSON.parse(t)[0].state === 1;
     });
     const user = (await saved("UserInfo")) as { coin: number; signDay: number };
     expect(user.coin).toBe(4000);
-    await game.page.waitForTimeout(400);
-    await game.screenshot("store-2-signed");
+    // The day's coins on their way to the counter.
+    await game.advance(900);
+    await game.snap("store-2-signed");
   });
 
   it("closing the sign-in offers the offline earnings, and the claim pays them once", async () => {
-    await game.tap("btn_close");
-    await game.waitFor("btn_get");
-    await game.waitFor("off_des");
-    await game.screenshot("store-3-offline");
+    await game.tapNode("btn_close");
+    await game.waitForNode("btn_get");
+    await game.waitForNode("off_des");
+    // The sign-in's coins land first.
+    await game.advance(800);
+    await game.snap("store-3-offline");
     // No app shell in a plain browser: only the plain claim is offered, and it works.
     expect((await game.find("btn_duble"))?.visible).toBe(false);
-    await game.tap("btn_get");
-    await game.page.waitForFunction(() => {
+    await game.tapNode("btn_get");
+    await game.waitUntil(() => {
       const t = localStorage.getItem("UserInfo");
       return t !== null && JSON.parse(t).coin > 4000;
     });
@@ -103,35 +117,38 @@ describe("returning player: sign-in, offline earnings, store", () => {
     expect(user.coin).toBe(4000 + 25 * 110);
     expect(user.sell_noodle[0].noodle.value).toBe(5);
     const beat = (await saved("offlineEarnings")) as number;
-    expect(Math.abs(beat - Date.now() / 1000)).toBeLessThan(60);
-    await game.page.waitForFunction(() => window.__noodle?.find("btn_get")?.visible !== true);
+    expect(Math.abs(beat - (await clockSec()))).toBeLessThan(60);
+    await game.waitForNode("btn_get", { state: "hidden" });
+    // The claimed coins land on the counter.
+    await game.advance(1600);
   });
 
   it("buys a decoration in the store, which then stands on the shop", async () => {
-    await game.waitFor("zhuang_icon");
-    await game.tap("zhuang_icon");
-    await game.waitFor("deco_110001");
-    await game.page.waitForTimeout(800);
-    await game.screenshot("store-4-exterior");
-    await game.tap("deco_110001");
-    await game.waitFor("btn_uplv");
-    await game.page.waitForTimeout(300);
-    await game.screenshot("store-5-decorate");
-    await game.tap("btn_uplv");
-    await game.page.waitForFunction(() => {
+    await game.tapNode("zhuang_icon");
+    await game.waitForNode("deco_110001");
+    await game.advance(800);
+    await game.snap("store-4-exterior");
+    await game.tapNode("deco_110001");
+    await game.waitForNode("btn_uplv");
+    await game.advance(300);
+    await game.snap("store-5-decorate");
+    await game.tapNode("btn_uplv");
+    await game.waitUntil(() => {
       const t = localStorage.getItem("ShopInfo");
       return t !== null && JSON.parse(t)[0].decoration.includes(110001);
     });
-    await game.page.waitForTimeout(300);
-    await game.screenshot("store-6-bought");
-    await game.tap("btn_equip");
-    await game.waitFor("btnlv");
-    await game.page.waitForTimeout(300);
-    await game.screenshot("store-7-equip");
-    await game.tap("btnBack");
-    await game.waitFor("house_110001");
-    await game.page.waitForTimeout(300);
-    await game.screenshot("store-8-street");
+    await game.advance(300);
+    await game.snap("store-6-bought");
+    await game.tapNode("btn_equip");
+    await game.waitForNode("btnlv");
+    await game.advance(300);
+    await game.snap("store-7-equip");
+    await game.tapNode("btnBack");
+    await game.waitForNode("house_110001");
+    await game.advance(300);
+    // The purchase's toast lives on in game time; let it go so the shop is seen whole.
+    await game.waitForNode("prefab_tips", { state: "hidden" });
+    await game.snap("store-8-street");
     const user = (await saved("UserInfo")) as { coin: number };
     expect(user.coin).toBe(4000 + 25 * 110 - 500);
     expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
