@@ -1,7 +1,10 @@
 // The saved state of a returning player, for the main street's end-to-end test and benchmark.
 
+import { boot } from "../../src/core/boot";
 import { config_customer } from "../../src/core/config";
 import { defaultUserInfo } from "../../src/core/game";
+import { loadGameState } from "../../src/core/loadState";
+import { testServices } from "../../src/core/testServices";
 
 /**
  * A returning adult player with three dishes on sale, some drinks and a till to collect. `nowSec`
@@ -53,4 +56,32 @@ export function returningPlayer(nowSec = Math.floor(Date.now() / 1000)): Record<
     offlineTime: JSON.stringify(now - 5400),
     offlineEarnings: JSON.stringify(now - 60),
   };
+}
+
+/**
+ * The first-run save, built by the real start-up on a memory store, turned into a returning adult
+ * player: `edit` changes the player record, and the till and the offline time count from `nowSec`.
+ */
+export function firstRunPlayer(
+  edit: (user: Record<string, unknown>) => void,
+  nowSec = Math.round(Date.now() / 1000),
+): Record<string, string> {
+  const services = testServices();
+  const log = console.log;
+  console.log = () => {};
+  try {
+    boot(services, { openStartScene: false });
+    loadGameState(); // the first-run state, saved
+  } finally {
+    console.log = log;
+  }
+  const state = Object.fromEntries(services.store.data);
+  const user = JSON.parse(state.UserInfo);
+  user.guideArr = [1, 2, 3, 4, 5];
+  edit(user);
+  state.UserInfo = JSON.stringify(user);
+  state.offlineTime = String(nowSec);
+  state.offlineEarnings = String(nowSec);
+  state.Autonym = JSON.stringify({ isAntonym: true, responseCode: "00000" });
+  return state;
 }

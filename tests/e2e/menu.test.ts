@@ -2,10 +2,9 @@
 // recipe on sale with its first portions, restocks the fridge, and a customer then buys that dish.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { loadGameState } from "../../src/core/loadState";
-import { boot } from "../../src/core/boot";
-import { testServices } from "../../src/core/testServices";
+import { bowlRecipe } from "../../src/Panel/menu.testkit";
 import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { firstRunPlayer } from "./mainState";
 
 // A fixed calendar (a Monday, 10:00 in UTC+8): the sign-in and the offline time are the same
 // on every run.
@@ -13,49 +12,15 @@ const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 /** A returning adult player who has invented one dish (the kitchen is a later screen). */
 function savedState(): Record<string, string> {
-  const services = testServices();
-  const log = console.log;
-  console.log = () => {};
-  try {
-    boot(services, { openStartScene: false });
-    loadGameState(); // the first-run state, saved
-  } finally {
-    console.log = log;
-  }
-  const state = Object.fromEntries(services.store.data);
-  const user = JSON.parse(state.UserInfo);
-  user.coin = 1500;
-  user.drink_stock = 0;
-  user.guideArr = [1, 2, 3, 4, 5];
-  user.noodle = [
-    {
-      id: 1,
-      boodle_name: "酱油汤面",
-      desc: "",
-      score: 110,
-      dosing: [
-        { id: 2, num: 1 },
-        { id: 3, num: 2 },
-        { id: 201, num: 43 },
-        { id: 202, num: 30 },
-        { id: 401, num: 20 },
-      ],
-      posArr: [
-        { x: 0, y: 0, zOrder: 0, id: 10001 },
-        { x: 0, y: 0, zOrder: 0, id: 20001 },
-        { x: 0, y: 0, zOrder: 0, id: 30001 },
-      ],
-      cost: 14,
-      value: 0,
-    },
-  ];
-  state.UserInfo = JSON.stringify(user);
   // The till and the offline time count from now, as for a player who was just here.
-  const now = String(Math.round(NOW / 1000));
-  state.offlineTime = now;
-  state.offlineEarnings = now;
-  state.Autonym = JSON.stringify({ isAntonym: true, responseCode: "00000" });
-  return state;
+  return firstRunPlayer(
+    (user) => {
+      user.coin = 1500;
+      user.drink_stock = 0;
+      user.noodle = [bowlRecipe(1, "酱油汤面")];
+    },
+    Math.round(NOW / 1000),
+  );
 }
 
 interface Saved {

@@ -2,34 +2,16 @@
 // restock the player cannot pay for raises, drawn above everything and gone again after its short life.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { boot } from "../../src/core/boot";
-import { loadGameState } from "../../src/core/loadState";
-import { testServices } from "../../src/core/testServices";
 import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { firstRunPlayer } from "./mainState";
 
 /** A returning adult player with an empty fridge and too few coins to fill it. */
 function savedState(): Record<string, string> {
-  const services = testServices();
-  const log = console.log;
-  console.log = () => {};
-  try {
-    boot(services, { openStartScene: false });
-    loadGameState(); // the first-run state, saved
-  } finally {
-    console.log = log;
-  }
-  const state = Object.fromEntries(services.store.data);
-  const user = JSON.parse(state.UserInfo);
-  user.coin = 5;
-  user.diamond = 12;
-  user.drink_stock = 0;
-  user.guideArr = [1, 2, 3, 4, 5];
-  state.UserInfo = JSON.stringify(user);
-  const now = String(Math.round(Date.now() / 1000));
-  state.offlineTime = now;
-  state.offlineEarnings = now;
-  state.Autonym = JSON.stringify({ isAntonym: true, responseCode: "00000" });
-  return state;
+  return firstRunPlayer((user) => {
+    user.coin = 5;
+    user.diamond = 12;
+    user.drink_stock = 0;
+  });
 }
 
 describe("shared widgets", () => {
