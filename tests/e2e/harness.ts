@@ -1,4 +1,5 @@
-// End-to-end helpers: serve the built page (dist/) on 127.0.0.1, drive Debian's Chromium through
+// End-to-end helpers: serve the built page (dist/) on 127.0.0.1, drive the pinned Chromium (the
+// one locked in package-lock; CHROMIUM_PATH overrides it, see scripts/browser.mjs) through
 // playwright-core, open the game with a saved state preset, tap named nodes where the engine says
 // they stand, and keep screenshots under test-output/screenshots/.
 //
@@ -21,10 +22,10 @@
 // game time too: advance past them before a screenshot. Page-side callbacks should use arrow
 // functions without inner named helpers (the runner's transform may add calls the page lacks).
 
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { browserLaunch } from "../../scripts/browser.mjs";
 import { createStaticServer } from "../../server/static.mjs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -66,18 +67,6 @@ export async function serveDist(root = DIST, entry = "index.html"): Promise<Stat
   };
 }
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-      encoding: "utf8",
-    }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
-
 export interface Browser {
   context: BrowserContext;
   close(): Promise<void>;
@@ -98,9 +87,11 @@ export async function launch(
     "--disable-sync",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await browserLaunch();
   if (opts.audio) args.push("--autoplay-policy=no-user-gesture-required");
   const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
+    executablePath: browser.executablePath,
+    env: browser.env,
     args,
     headless: true,
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
