@@ -31,6 +31,7 @@ import { armSvg, bodySvg, headSvg, LOOKS, legSvg, STOOL, skirtSvg } from "./peop
 import { roleFxArt } from "./role_fx";
 import { shopArt } from "./shop";
 import { writeShopLayouts } from "./shop-layouts";
+import { tasksArt, writeTaskLayouts } from "./tasks";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
 import {
   bar,
@@ -1236,6 +1237,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["comic", comicArt],
   ["shop", shopArt],
   ["r", roleFxArt],
+  ["t", tasksArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {
@@ -1277,4 +1279,5 @@ console.log(
 
 // The layouts of the street and the shop.
 writeShopLayouts();
+writeTaskLayouts();
 console.log("shop layouts written");

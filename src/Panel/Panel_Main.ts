@@ -10,6 +10,7 @@ import { loadPrefTips } from "../core/Notice";
 import { openByPath, playSound, resolveScreen, runHandler } from "../core/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
+import { claimableCount } from "../core/TaskClaim";
 import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
 import {
   COOK_VIEW,
@@ -21,6 +22,7 @@ import {
   shopPictures,
   sumEquipment,
 } from "../Prefab/prefab_house";
+import { Dialog_Task } from "../Dialog/Dialog_Task";
 import * as camera from "./MainCamera";
 
 export const ROLE_POOL = "rolePref";
@@ -213,7 +215,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
   onOrderForm(): void {
     if (!this.isClick) return;
     playSound(SoundType.click);
-    openByPath("Dialog/Dialog_Task");
+    void Dialog_Task.Ins();
   }
 
   onDecorate(): void {
@@ -239,7 +241,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   onClickTask(): void {
     playSound(SoundType.click);
-    openByPath("Dialog/Dialog_Task");
+    void Dialog_Task.Ins();
   }
 
   onAddDrink(): void {
@@ -448,8 +450,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
   }
 
   updateTaskMenu(): void {
-    const tasks = Array.isArray(game.UserInfo.task) ? game.UserInfo.task : [];
-    const n = tasks.filter((t) => t?.state === 2).length;
+    const n = claimableCount();
     this.task_tips.visible = n > 0;
     if (n > 0) this.task_num.text = String(n);
   }

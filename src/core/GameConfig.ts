@@ -28,6 +28,8 @@ import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
 import { Dialog_Sign } from "../Dialog/Dialog_Sign";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { Panel_Store } from "../Panel/Panel_Store";
+import { Dialog_Task } from "../Dialog/Dialog_Task";
+import { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
 
 export type RegisteredClass = Parameters<ScriptRegistry["register"]>[1];
 
@@ -136,8 +138,8 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_Purchase": undefined,
     "Dialog/Dialog_SelectMake": undefined,
     "Dialog/Dialog_Sign": Dialog_Sign,
-    "Dialog/Dialog_Task": undefined,
-    "Dialog/Dialog_TaskDetails": undefined,
+    "Dialog/Dialog_Task": Dialog_Task,
+    "Dialog/Dialog_TaskDetails": Dialog_TaskDetails,
     "Dialog/Dialog_Tips": Dialog_Tips,
     "Dialog/Dialog_TipsText": undefined,
     "Dialog/Dialog_UpLv": undefined,
