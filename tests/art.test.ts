@@ -13,6 +13,7 @@ import {
   config_equip,
   config_shopAppearance,
 } from "../src/core/config";
+import { STAGE_BACKDROP } from "../src/core/boot";
 
 const cat = loadCatalogue();
 const absent = (paths: string[]) => [...new Set(paths)].filter((p) => !cat.has(p));
@@ -54,6 +55,7 @@ describe("pictures named by table rows", () => {
           `icon/equip_${r.id}.png`,
         ]),
     ],
+    ["the stage backdrop beside every screen", () => [STAGE_BACKDROP]],
     [
       "counter and fridge per level",
       () =>

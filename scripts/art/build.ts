@@ -30,6 +30,7 @@ import {
 import { armSvg, bodySvg, headSvg, LOOKS, legSvg, STOOL, skirtSvg } from "./people";
 import { roleFxArt } from "./role_fx";
 import { shopArt } from "./shop";
+import { stageArt } from "./stage";
 import { writeShopLayouts } from "./shop-layouts";
 import { tasksArt, writeTaskLayouts } from "./tasks";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
@@ -1238,6 +1239,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["shop", shopArt],
   ["r", roleFxArt],
   ["t", tasksArt],
+  ["stage", stageArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {

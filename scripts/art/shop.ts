@@ -133,6 +133,10 @@ const HOUSE_STYLES: HouseStyle[] = [
 
 export const HOUSE_W = 650;
 export const HOUSE_H = 640;
+/** The signboard's rect in a house picture, by its number of floors (layout tests find it here). */
+export const SIGN_W = 260;
+export const SIGN_H = 50;
+export const signTop = (floors: 1 | 2): number => (floors === 2 ? 390 : 118);
 
 function houseSvg(st: HouseStyle): string {
   const W = HOUSE_W;
@@ -158,9 +162,9 @@ function houseSvg(st: HouseStyle): string {
   }
   // Signboard: on the roof of a one-storey shop, under the balcony of a two-storey one, so the
   // menu board hanging over the front leaves it in view.
-  const signY = st.floors === 2 ? 390 : 118;
-  const signH = 50;
-  s += rect(W / 2 - 130, signY, 260, signH, 12, st.trim);
+  const signY = signTop(st.floors);
+  const signH = SIGN_H;
+  s += rect(W / 2 - SIGN_W / 2, signY, SIGN_W, signH, 12, st.trim);
   s += rect(W / 2 - 122, signY + 5, 244, signH - 10, 9, st.sign);
   s += text(W / 2, signY + signH / 2, st.name, 30, st.signText, {
     stroke: "#00000044",

@@ -186,3 +186,72 @@ describe("drag and pinch", () => {
     }
   });
 });
+
+describe("during the 200 ms change of view", () => {
+  type Opened = Awaited<ReturnType<typeof openMain>>;
+  const scaleOf = (main: Panel_Main) => main.bg.scaleX;
+  it.each([
+    ["a finger lifted", async ({ world }: Opened) => world.tapAt(375, 700)],
+    ["a drag", async ({ world }: Opened) => world.drag({ x: 300, y: 700 }, { x: 520, y: 640 }, { ms: 80 })],
+  ])("%s neither makes the scale jump nor moves the street off its path", async (_what, act) => {
+    for (const toOverview of [true, false]) {
+      const opened = toOverview ? await openMain() : await overview();
+      const { world, main } = opened;
+      const s = STAGE_H / main.bg.height;
+      const [from, to] = toOverview ? [1, s] : [s, 1];
+      await world.tap("store_scaling");
+      await world.advance(60);
+      const before = scaleOf(main);
+      await act(opened);
+      // Still on the tween's path: between where it was and where it goes, never at the end yet.
+      const mid = scaleOf(main);
+      expect(Math.abs(mid - to)).toBeGreaterThan(0.05);
+      expect((mid - before) * (to - from)).toBeGreaterThanOrEqual(0);
+      await world.advance(VIEW_END_MS);
+      expect(view(main)).toEqual(
+        toOverview
+          ? { scale: s, x: 131 - 131 * s, y: 800, isClick: false, isScale: true }
+          : { scale: 1, x: -131, y: 800, isClick: true, isScale: false },
+      );
+    }
+  });
+
+  it("a drag that goes on after the change moves the street from where the finger is", async () => {
+    const { world, main } = await openMain();
+    await world.tap("store_scaling");
+    await world.advance(100);
+    const st = engine.stage;
+    st.pointerDown(90, 300, 700);
+    st.pointerMove(90, 340, 700); // mid-change: ignored
+    await world.advance(150);
+    const x0 = main.bg.x;
+    st.pointerMove(90, 380, 700); // after: 40 further right, not 80
+    expect(main.bg.x).toBeCloseTo(x0 + 40, 6);
+    st.pointerUp(90, 380, 700);
+  });
+});
+
+const VIEW_END_MS = camera.VIEW_TWEEN_MS;
+
+describe("on a screen wider than the design", () => {
+  it.each([
+    [820, 1180],
+    [1280, 800],
+  ])("%i × %i: at either border the street still covers the whole screen, or stays centred", async (w, h) => {
+    const { main } = await overview();
+    engine.stage.resize(w, h);
+    const st = engine.stage;
+    for (const s of [main.minScale, 0.8, 1]) {
+      main.bg.scaleX = s;
+      main.bg.scaleY = s;
+      camera.setBorder(main);
+      const bw = main.bg.width * s;
+      for (const x of [main._leftBorder, main._rightBorder]) {
+        if (bw >= st.visibleWidth) {
+          expect(x - bw / 2).toBeLessThanOrEqual(st.visibleLeft + 1e-6);
+          expect(x + bw / 2).toBeGreaterThanOrEqual(st.visibleLeft + st.visibleWidth - 1e-6);
+        } else expect(x).toBeCloseTo(375, 6);
+      }
+    }
+  });
+});

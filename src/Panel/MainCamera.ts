@@ -40,15 +40,31 @@ function stageSize(): { w: number; h: number } {
   return { w: engine.stage.width, h: engine.stage.height };
 }
 
-/** The range in which the centre of `bg` keeps the stage covered. */
+/** Whether a change of view is under way (the camera's tween of the street runs). */
+export function viewChanging(c: CameraHost): boolean {
+  return engine.tween.tweensOf(c.bg).some((t) => t.running);
+}
+
+/**
+ * The range in which the centre of `bg` keeps the screen covered: on a wide screen that is more
+ * than the design width. A street narrower than the screen stays centred on it.
+ */
 export function setBorder(c: CameraHost): void {
-  const { w, h } = stageSize();
+  const st = engine.stage;
   const bw = c.bg.width * c.bg.scaleX;
   const bh = c.bg.height * c.bg.scaleY;
-  c._leftBorder = w - bw / 2;
-  c._rightBorder = bw / 2;
-  c._topBorder = h - bh / 2;
-  c._bottomBorder = bh / 2;
+  const left = Math.min(0, st.visibleLeft);
+  const right = Math.max(st.width, st.visibleLeft + st.visibleWidth);
+  const top = Math.min(0, st.visibleTop);
+  const bottom = Math.max(st.height, st.visibleTop + st.visibleHeight);
+  [c._leftBorder, c._rightBorder] = range(right - bw / 2, left + bw / 2);
+  [c._topBorder, c._bottomBorder] = range(bottom - bh / 2, top + bh / 2);
+}
+
+function range(lo: number, hi: number): [number, number] {
+  if (lo <= hi) return [lo, hi];
+  const mid = (lo + hi) / 2;
+  return [mid, mid];
 }
 
 function clamp(v: number, lo: number, hi: number): number {
@@ -125,6 +141,13 @@ export function onMouseDown(c: CameraHost, e: PointerEvent): void {
 
 export function onMouseMove(c: CameraHost, e: PointerEvent): void {
   if (!c._isMouseDown || !c.isScale) return;
+  if (viewChanging(c)) {
+    // The change of view owns the street until it ends: a drag or pinch then starts afresh from
+    // where the finger is, instead of fighting the tween.
+    c._lastMouseDown = { x: e.stageX, y: e.stageY };
+    c._lastDistance = 0;
+    return;
+  }
   if (e.touches && e.touches.length >= 2) touchScaleMap(c, e.touches);
   else mapDrag(c, e);
 }
@@ -132,6 +155,9 @@ export function onMouseMove(c: CameraHost, e: PointerEvent): void {
 export function onMouseUp(c: CameraHost): void {
   c._isMouseDown = false;
   c._lastDistance = 0;
+  // Mid-change the street is between two scales and `_currentScale` already holds the target:
+  // applying it now would make the view jump. The tween's end settles the borders.
+  if (viewChanging(c)) return;
   c._scaleCenter = { x: c.bg.x, y: c.bg.y };
   c._lastScale = c._currentScale;
   mapScale(c);

@@ -26,6 +26,9 @@ export interface BootOptions {
   openStartScene?: boolean;
 }
 
+/** Picture behind every screen (drawn by scripts/art/stage.ts). */
+export const STAGE_BACKDROP = "comp/stage_backdrop.png";
+
 let reportedNoStart = false;
 
 function findClass(path: string): unknown {
@@ -60,6 +63,8 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
   // The engine entry: one fresh run on these services. A test world that already reset the
   // engine with them is kept as it is.
   if (!(engine.ready && engine.services === services)) engine.reset(services);
+  // What a tablet or a desktop window shows beside the game where a screen's own art ends.
+  engine.stage.backdrop.skin = STAGE_BACKDROP;
 
   const start = options.openStartScene === false ? undefined : GameConfig.startScript();
   let started: Promise<void> = Promise.resolve();

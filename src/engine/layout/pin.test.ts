@@ -45,7 +45,7 @@ const screen = {
       { prefab: "prefab/bar.json", var: "topBar", pin: "top" },
       { type: "Button", var: "btnBack", pin: "top", x: 16, y: 58, width: 96, height: 96 },
       { type: "Button", var: "btnLow", pin: "bottom", x: 200, y: 1480, width: 300, height: 100, zOrder: 5 },
-      { type: "Button", var: "btnLoose", x: 200, y: 1480, width: 300, height: 100 },
+      { type: "Button", var: "btnLoose", x: 200, y: 1530, width: 300, height: 70 },
     ],
   },
 };
@@ -62,17 +62,19 @@ async function open(size: { width: number; height: number }) {
 const top = (n: Node) => n.getBounds().y;
 
 describe("edge pins", () => {
-  // 360 × 640 shows y 133.3..1466.7; 390 × 844 is taller than the design.
+  // 360 × 640 and the landscape window show y 40..1560 (the height decides there); 390 × 844 is
+  // taller than the design.
   it.each([
     { size: { width: 750, height: 1600 }, inset: 0 },
-    { size: { width: 360, height: 640 }, inset: 400 / 3 },
+    { size: { width: 360, height: 640 }, inset: 40 },
+    { size: { width: 1280, height: 800 }, inset: 40 },
     { size: { width: 390, height: 844 }, inset: 0 },
   ])("keep their distance from the visible edges at $size.width × $size.height", async ({ size, inset }) => {
     const { w } = await open(size);
     expect(top(w.get("btnBack"))).toBeCloseTo(58 + inset);
     expect(top(w.get("btnCoin"))).toBeCloseTo(70 + inset);
     expect(top(w.get("btnLow"))).toBeCloseTo(1480 - inset);
-    expect(top(w.get("btnLoose"))).toBe(1480);
+    expect(top(w.get("btnLoose"))).toBe(1530);
     const page = w.get<ScrollPanel>("page");
     expect(top(page)).toBeCloseTo(inset);
     expect(page.height).toBeCloseTo(1600 - 2 * inset);
@@ -101,9 +103,9 @@ describe("edge pins", () => {
     const { w, root } = await open({ width: 750, height: 1600 });
     const back = w.get("btnBack");
     engine.stage.resize(360, 640);
-    expect(top(back)).toBeCloseTo(58 + 400 / 3);
+    expect(top(back)).toBeCloseTo(58 + 40);
     back.y = 100;
-    expect(top(back)).toBeCloseTo(100 + 400 / 3);
+    expect(top(back)).toBeCloseTo(100 + 40);
     root.removeSelf();
     engine.stage.resize(750, 1600);
     engine.stage.panels.open(root);
@@ -116,7 +118,7 @@ describe("edge pins", () => {
     const names = root.drawOrder().map((c) => (c.typeName === "Pin" ? `pin:${c.children[0].name}` : c.name));
     expect(names).toEqual(["bg", "pin:page", "pin:topBar", "pin:btnBack", "btnLoose", "pin:btnLow"]);
     // The pins themselves take no taps: above and below the page the background gets them.
-    for (const y of [100, 1470]) expect(engine.stage.hitTest(300, y)).toBe(root.getChildByName("bg"));
+    for (const y of [20, 1580]) expect(engine.stage.hitTest(100, y)).toBe(root.getChildByName("bg"));
   });
 
   it.each([

@@ -43,8 +43,8 @@ export class DialogLayer extends Node {
     this.backdrop.name = "dialogBackdrop";
     this.backdrop.bgColor = "#000000";
     this.backdrop.bgAlpha = this.backdropAlpha;
-    // Covers any screen shape around the design area.
-    this.backdrop.pos(-DESIGN_WIDTH, -DESIGN_HEIGHT).size(DESIGN_WIDTH * 3, DESIGN_HEIGHT * 3);
+    // Covers any screen shape around the design area, a wide desktop window included.
+    this.backdrop.pos(-DESIGN_WIDTH * 4, -DESIGN_HEIGHT).size(DESIGN_WIDTH * 9, DESIGN_HEIGHT * 3);
   }
 
   get dialogs(): Node[] {

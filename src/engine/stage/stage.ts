@@ -1,7 +1,14 @@
-// The stage: the root of the tree, 750 design units wide, scaled to the screen's width and
-// centred vertically; pointer input enters here in design units.
+// The stage: the root of the tree, 750 × 1600 design units, centred on the screen; pointer input
+// enters here in design units.
+//
+// Fit: the design width fills the screen's width unless that would leave fewer than
+// MIN_VISIBLE_HEIGHT units on screen (a 16:9 phone, a tablet, a desktop window); then the height
+// decides and the screen shows more than the design at the sides. Screens lay out for the design
+// size; edge pins keep bars on the visible part, and what lies beside the design (more street, or
+// the stage's backdrop) fills the sides.
 
 import { Node } from "../nodes/node";
+import { Image } from "../nodes/image";
 import { makePointerEvent, type PointerEvent, type PointerType, type Touch } from "../nodes/pointer";
 import type { Script } from "../script";
 import { DialogLayer, PanelLayer } from "./layers";
@@ -11,6 +18,13 @@ export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 /** Movement (design units) within which a press and release still count as a tap. */
 export const CLICK_TOLERANCE = 20;
+
+/**
+ * Design height that always stays on screen: all but 40 units at each end, which the edge pins
+ * give up, so a pinned top bar still ends above the shop's sign and the bottom bar keeps clear of
+ * the counter.
+ */
+export const MIN_VISIBLE_HEIGHT = 1520;
 
 interface PointerState {
   id: number;
@@ -27,16 +41,27 @@ export class Stage extends Node {
   static override readonly typeName: string = "Stage";
   readonly panels = new PanelLayer();
   readonly dialogs = new DialogLayer();
+  /**
+   * Picture under every screen, filling what the screen shows beside the design; a square that
+   * covers the visible area, so its art is never stretched. The game sets its skin.
+   */
+  readonly backdrop = new Image();
   /** Screen pixels per design unit. */
   scale = 1;
   screenWidth = DESIGN_WIDTH;
   screenHeight = DESIGN_HEIGHT;
   /** Screen pixel row of design y 0 (negative when the screen is shorter than the design). */
   offsetY = 0;
+  /** Screen pixel column of design x 0 (positive when the screen shows more than the width). */
+  offsetX = 0;
   /** Design height that fits on the screen. */
   visibleHeight = DESIGN_HEIGHT;
+  /** Design width that fits on the screen (the design width or more). */
+  visibleWidth = DESIGN_WIDTH;
   /** Design y at the screen's top edge. */
   visibleTop = 0;
+  /** Design x at the screen's left edge (0, or negative when the sides show). */
+  visibleLeft = 0;
   /** Last pointer position in design units. */
   mouseX = 0;
   mouseY = 0;
@@ -50,26 +75,60 @@ export class Stage extends Node {
     this.size(DESIGN_WIDTH, DESIGN_HEIGHT);
     this.panels.zOrder = 0;
     this.dialogs.zOrder = 1000;
+    this.backdrop.name = "stageBackdrop";
+    this.backdrop.zOrder = -1000;
+    this.backdrop.mouseEnabled = false;
+    this.addChild(this.backdrop);
+    this.placeBackdrop();
     this.addChild(this.panels);
     this.addChild(this.dialogs);
   }
 
-  /** Fits the design width to the screen and centres the design height. */
+  /** Fits the stage to a screen of this many pixels and centres the design on it. */
   resize(screenW: number, screenH: number): void {
     if (!(screenW > 0 && screenH > 0)) return;
     this.screenWidth = screenW;
     this.screenHeight = screenH;
-    this.scale = screenW / DESIGN_WIDTH;
+    this.scale = Math.min(screenW / DESIGN_WIDTH, screenH / MIN_VISIBLE_HEIGHT);
+    this.visibleWidth = screenW / this.scale;
     this.visibleHeight = screenH / this.scale;
+    this.offsetX = (screenW - DESIGN_WIDTH * this.scale) / 2;
     this.offsetY = (screenH - DESIGN_HEIGHT * this.scale) / 2;
+    this.visibleLeft = -this.offsetX / this.scale;
     this.visibleTop = -this.offsetY / this.scale;
+    this.placeBackdrop();
     this.rev++;
     this.event("resize");
   }
 
+  private placeBackdrop(): void {
+    const side = Math.max(this.visibleWidth, this.visibleHeight);
+    this.backdrop
+      .pos(
+        this.visibleLeft + (this.visibleWidth - side) / 2,
+        this.visibleTop + (this.visibleHeight - side) / 2,
+      )
+      .size(side, side);
+  }
+
   /** Screen pixels to design units. */
   toDesign(px: number, py: number): { x: number; y: number } {
-    return { x: px / this.scale, y: (py - this.offsetY) / this.scale };
+    return { x: (px - this.offsetX) / this.scale, y: (py - this.offsetY) / this.scale };
+  }
+
+  /** Whether a design point is on the screen. */
+  shows(x: number, y: number): boolean {
+    return (
+      x >= this.visibleLeft &&
+      x <= this.visibleLeft + this.visibleWidth &&
+      y >= this.visibleTop &&
+      y <= this.visibleTop + this.visibleHeight
+    );
+  }
+
+  /** Design units to screen pixels. */
+  toScreen(x: number, y: number): { x: number; y: number } {
+    return { x: x * this.scale + this.offsetX, y: y * this.scale + this.offsetY };
   }
 
   /** The stage takes every point on the screen, also above and below the design area. */
@@ -235,7 +294,8 @@ export class Stage extends Node {
   /** Takes everything off the stage and destroys it (a new run starts from an empty stage). */
   destroyAll(): void {
     for (const layer of [this.panels, this.dialogs]) for (const c of layer.children.slice()) c.destroy();
-    for (const c of this.children.slice()) if (c !== this.panels && c !== this.dialogs) c.destroy();
+    const keep: Node[] = [this.panels, this.dialogs, this.backdrop];
+    for (const c of this.children.slice()) if (!keep.includes(c)) c.destroy();
     this.pointers.clear();
     this.down.length = 0;
   }

@@ -168,10 +168,11 @@ export class World {
     const y = b.y + b.height / 2;
     // A player cannot reach what the screen cuts off (a short screen shows the design's middle).
     const st = engine.stage;
-    if (y < st.visibleTop || y > st.visibleTop + st.visibleHeight || x < 0 || x > st.width) {
+    if (!st.shows(x, y)) {
       const bottom = Math.round(st.visibleTop + st.visibleHeight);
+      const right = Math.round(st.visibleLeft + st.visibleWidth);
       throw new Error(
-        `${verb}: '${label}' is off the screen at (${x}, ${y}) (visible y ${Math.round(st.visibleTop)}..${bottom})`,
+        `${verb}: '${label}' is off the screen at (${x}, ${y}) (visible x ${Math.round(st.visibleLeft)}..${right}, y ${Math.round(st.visibleTop)}..${bottom})`,
       );
     }
     const hit = engine.stage.hitTest(x, y);

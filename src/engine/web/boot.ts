@@ -88,7 +88,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     const h = window.innerHeight;
     engine.stage.resize(w, h);
     renderer.root.scale.set(engine.stage.scale);
-    renderer.root.position.set(0, engine.stage.offsetY);
+    renderer.root.position.set(engine.stage.offsetX, engine.stage.offsetY);
     textures.resolution = Math.min(DPR_CAP, Math.max(0.5, engine.stage.scale * dpr));
   };
   fitStage();
@@ -288,8 +288,9 @@ class TextEditor {
     const b = node.getBounds();
     const s = engine.stage.scale;
     const r = this.canvas.getBoundingClientRect();
-    f.style.left = `${r.left + b.x * s}px`;
-    f.style.top = `${r.top + b.y * s + engine.stage.offsetY}px`;
+    const at = engine.stage.toScreen(b.x, b.y);
+    f.style.left = `${r.left + at.x}px`;
+    f.style.top = `${r.top + at.y}px`;
     f.style.width = `${b.width * s}px`;
     f.style.height = `${b.height * s}px`;
     f.style.fontSize = `${node.fontSize * s}px`;

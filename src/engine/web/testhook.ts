@@ -285,7 +285,8 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
   if (setup.virtual) drawOnChange(game, setup);
   const toScreen = (x: number, y: number) => {
     const r = game.app.canvas.getBoundingClientRect();
-    return { x: r.left + x * engine.stage.scale, y: r.top + y * engine.stage.scale + engine.stage.offsetY };
+    const at = engine.stage.toScreen(x, y);
+    return { x: r.left + at.x, y: r.top + at.y };
   };
   const onScreen = (n: Node, name: string): NodeOnScreen => {
     const b = n.getBounds();
@@ -301,7 +302,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
       height: b.height * st.scale,
       visible: shown(n),
       stage: { x: b.x, y: b.y, width: b.width, height: b.height },
-      onScreen: cx >= 0 && cx <= 750 && cy >= st.visibleTop && cy <= st.visibleTop + st.visibleHeight,
+      onScreen: st.shows(cx, cy),
       path: n.describe(),
     };
   };
@@ -317,8 +318,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     const b = n.getBounds();
     if (!(b.width > 0 && b.height > 0)) return "has no size";
     const st = engine.stage;
-    if (sx < 0 || sx > 750 || sy < st.visibleTop || sy > st.visibleTop + st.visibleHeight)
-      return `off screen at (${Math.round(sx)}, ${Math.round(sy)})`;
+    if (!st.shows(sx, sy)) return `off screen at (${Math.round(sx)}, ${Math.round(sy)})`;
     const hit = st.hitTest(sx, sy);
     if (!hit.isInside(n)) return `covered at (${Math.round(sx)}, ${Math.round(sy)}) by ${hit.describe()}`;
     return "";
