@@ -14,6 +14,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { comicArt } from "./comic";
+import { favourArt } from "./favour";
 import { INGREDIENTS, ingredientIcon } from "./ingredients";
 import {
   artDir,
@@ -1240,6 +1241,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["r", roleFxArt],
   ["t", tasksArt],
   ["stage", stageArt],
+  ["favour", favourArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {

@@ -24,6 +24,7 @@ import {
 } from "../Prefab/prefab_house";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import * as camera from "./MainCamera";
+import { Panel_Customer } from "./Panel_Customer";
 
 export const ROLE_POOL = "rolePref";
 export const HOUSE_POOL = "house";
@@ -236,7 +237,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   onClickJY(): void {
     playSound(SoundType.click);
-    openByPath("Panel/Panel_Customer");
+    void Panel_Customer.Ins();
   }
 
   onClickTask(): void {

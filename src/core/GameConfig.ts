@@ -30,6 +30,10 @@ import { Panel_Offline } from "../Panel/Panel_Offline";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
+import { Panel_Customer } from "../Panel/Panel_Customer";
+import { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
+import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
+import { Dialog_LockCustomer } from "../Dialog/Dialog_LockCustomer";
 
 export type RegisteredClass = Parameters<ScriptRegistry["register"]>[1];
 
@@ -122,7 +126,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_AddTravel": undefined,
     "Dialog/Dialog_Affirm": Dialog_Affirm,
     "Dialog/Dialog_Age": Dialog_Age,
-    "Dialog/Dialog_CustomerUp": undefined,
+    "Dialog/Dialog_CustomerUp": Dialog_CustomerUp,
     "Dialog/Dialog_Decorate": Dialog_Decorate,
     "Dialog/Dialog_Details": undefined,
     "Dialog/Dialog_Dosing": undefined,
@@ -130,7 +134,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_GameHelp": undefined,
     "Dialog/Dialog_Gather": undefined,
     "Dialog/Dialog_GatherEnd": undefined,
-    "Dialog/Dialog_LockCustomer": undefined,
+    "Dialog/Dialog_LockCustomer": Dialog_LockCustomer,
     "Dialog/Dialog_MapReward": undefined,
     "Dialog/DIalog_NoodleAffirm": undefined,
     "Dialog/Dialog_Orderform": undefined,
@@ -151,8 +155,8 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_ChangeNoodle": Panel_ChangeNoodle,
     "Prefab/topScrite": topScrite,
     "Panel/Panel_CookNoodles": undefined,
-    "Panel/Panel_Customer": undefined,
-    "Panel/Panel_CustomerLike": undefined,
+    "Panel/Panel_Customer": Panel_Customer,
+    "Panel/Panel_CustomerLike": Panel_CustomerLike,
     "Panel/Panel_Dosing": undefined,
     "Panel/Panel_Fair": undefined,
     "Panel/Panel_FinishNoodles": undefined,
