@@ -12,7 +12,7 @@
 import { pathToFileURL } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { GameConfig } from "../src/core/GameConfig";
+import { GameConfig } from "../src/app/GameConfig";
 import { game } from "../src/core/game";
 import type { NoodleData } from "../src/core/records";
 import { EventManagement } from "../src/core/EventManagement";

@@ -1,34 +1,20 @@
 /// <reference types="vite/client" />
-// The page's entry: start the browser binding, then the game. Until the game's boot module
-// (src/core/boot.ts, exporting `boot()`) exists, or when the URL says "?gallery", the page shows
-// the art gallery instead.
+// The page's entry: start the browser binding, then the game. When the URL says "?gallery", the
+// page shows the art gallery instead.
 
 import "@fontsource/zcool-kuaile/400.css";
 import { engine } from "./engine";
 import { GALLERY_LAYOUT, registerGallery, startWeb } from "./engine/web";
 
-interface GameBoot {
-  boot(): { startOpened: boolean; started: Promise<void> };
-}
-const boots = import.meta.glob<GameBoot>("./core/boot.ts");
-
 async function main(): Promise<void> {
   const parent = document.getElementById("app") ?? document.body;
   const game = await startWeb({ parent });
-  const wantGallery = new URLSearchParams(location.search).has("gallery");
-  const loadBoot = boots["./core/boot.ts"];
+  const { applyPageSettings } = await import("./app/pageSettings");
+  const settings = applyPageSettings(location.search);
   let opened = false;
-  if (loadBoot && !wantGallery) {
-    const mod = await loadBoot();
-    // `?devshell=success|fail|silent` puts a stand-in app shell behind the bridge, so the video
-    // roads can be played in a plain browser. Without it the bridge stays absent.
-    const { devShellFromSearch } = await import("./core/DevShell");
-    const shell = devShellFromSearch(location.search);
-    if (shell) engine.services.bridge = shell;
-    // The real-name check's service: `?auth=` names a local stand-in (loopback addresses only).
-    const { configureAuthFromSetting } = await import("./core/Autonym");
-    configureAuthFromSetting(new URLSearchParams(location.search).get("auth"));
-    const result = mod.boot();
+  if (!settings.gallery) {
+    const { boot } = await import("./app/boot");
+    const result = boot();
     opened = result.startOpened;
     await result.started;
   }

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { GameConfig, SCRIPT_PATHS } from "../src/core/GameConfig";
+import { GameConfig, SCRIPT_PATHS } from "../src/app/GameConfig";
 import * as eng from "../src/engine";
 import { engine, type Node, type NodeClass, type Script } from "../src/engine";
 import { expandSequence } from "../src/engine/layout/format";

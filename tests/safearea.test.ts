@@ -2,7 +2,7 @@
 // is on the screen and takes taps, in both street views, and on a full-height screen nothing moved.
 
 import { describe, expect, it } from "vitest";
-import { GameConfig } from "../src/core/GameConfig";
+import { GameConfig } from "../src/app/GameConfig";
 import { game } from "../src/core/game";
 import { engine, type Node, type ScrollPanel } from "../src/engine";
 import { createWorld } from "../src/engine/testing";

@@ -5,9 +5,10 @@
 import { Button, closeScreen, Image, Label, openScreen, Script } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { type Handler, playSound, reportGuide, runHandler } from "../core/ScreenKit";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { loadPrefTips } from "../ui/Notice";
+import { type Handler, playSound, reportGuide, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { finiteNumber } from "../core/Utils";
 

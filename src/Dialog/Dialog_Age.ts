@@ -1,7 +1,7 @@
 // The age-rating notice: who the game suits and how minors' play is limited. "好的" closes it.
 
 import { Button, closeScreen, Script } from "../engine";
-import { openQuietly } from "../core/ScreenKit";
+import { openQuietly } from "../ui/ScreenKit";
 
 export class Dialog_Age extends Script {
   static instance: Dialog_Age | undefined;

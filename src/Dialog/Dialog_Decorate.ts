@@ -5,9 +5,9 @@
 import { Button, closeScreen, Image, Label, Script } from "../engine";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import type { DecorateData } from "../core/config";
-import { saveDataAll } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { type Handler, openLogged, payCoins, playSound, reportGuide, runHandler } from "../core/ScreenKit";
+import { saveDataAll } from "../core/save";
+import { loadPrefTips } from "../ui/Notice";
+import { type Handler, openLogged, payCoins, playSound, reportGuide, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { addCustomerExp, getShopData } from "../core/Utils";
 

@@ -5,10 +5,11 @@
 import { Button, closeScreen, engine, Image, Label, type Node, Script } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { defaultSignData, game, saveDataAll } from "../core/game";
-import { createAni, loadPrefTips } from "../core/Notice";
+import { defaultSignData, game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { createAni, loadPrefTips } from "../ui/Notice";
 import type { SignData } from "../core/records";
-import { openLogged, playSound } from "../core/ScreenKit";
+import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { addReward, finiteNumber, getNowTime, isNewDay, menuSlots } from "../core/Utils";
 import { Panel_Offline } from "../Panel/Panel_Offline";

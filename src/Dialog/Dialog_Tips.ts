@@ -2,7 +2,7 @@
 // question now shown; the dialog keeps that handler until the next question replaces it.
 
 import { Button, closeScreen, Label, openScreen, Script } from "../engine";
-import { type Handler, playSound, runHandler } from "../core/ScreenKit";
+import { type Handler, playSound, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 
 /** A plain function, or an object with `run` (a handler with its caller bound). */

@@ -5,7 +5,7 @@
 // work on it.
 
 import { Ease, engine, type Node, type PointerEvent } from "../engine";
-import { playSound } from "../core/ScreenKit";
+import { playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 
 /** Centre x of the street in the normal view; the overview's is 131 − 131 × its scale. */

@@ -16,10 +16,10 @@ import {
   signUrl,
 } from "../core/Autonym";
 import { game } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { openQuietly } from "../core/ScreenKit";
+import { loadPrefTips } from "../ui/Notice";
+import { openQuietly } from "../ui/ScreenKit";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
-import { Panel_Loding } from "./Panel_Loding";
+import { startFlow } from "../app/startFlow";
 
 export const TIP_NO_NAME = "请输入姓名";
 export const TIP_BAD_ID = "身份证号码有误，请核对！";
@@ -121,7 +121,7 @@ export class Panel_Autonym extends Script {
       return;
     }
     saveAutonym(true, code);
-    Panel_Loding.instance?.letIn();
+    startFlow.letIn();
     closeScreen(this);
   }
 }

@@ -5,9 +5,9 @@
 import { Button, closeScreen, Script } from "../engine";
 import { inPlayWindowNow } from "../core/Autonym";
 import { ClentJNIManage } from "../core/ClentJNIManage";
-import { openQuietly } from "../core/ScreenKit";
+import { openQuietly } from "../ui/ScreenKit";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
-import { Panel_Loding } from "./Panel_Loding";
+import { startFlow } from "../app/startFlow";
 
 export class Panel_AutonymTips extends Script {
   static instance: Panel_AutonymTips | undefined;
@@ -43,7 +43,7 @@ export class Panel_AutonymTips extends Script {
     if (this.isGame) {
       // The notice promises play inside the window, so the player is let in as well.
       Dialog_Age.Ins();
-      Panel_Loding.instance?.letIn();
+      startFlow.letIn();
     } else {
       console.log("退出游戏");
       ClentJNIManage.sendPolicy("4");

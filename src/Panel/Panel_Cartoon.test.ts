@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { boot } from "../core/boot";
+import { boot } from "../app/boot";
 import { engine } from "../engine";
 import { createWorld } from "../engine/testing";
 import { Panel_Cartoon } from "./Panel_Cartoon";

@@ -11,10 +11,10 @@ import {
   Script,
   type Timeline,
 } from "../engine";
-import { openQuietly } from "../core/ScreenKit";
+import { openQuietly } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
-import { openMainScene } from "./Panel_Loding";
+import { startFlow } from "../app/startFlow";
 
 export const PANELS = 8;
 export const SCROLL_MS = 500;
@@ -118,6 +118,6 @@ export class Panel_Cartoon extends Script {
     engine.timer.clear(this, this.endCartoon);
     for (const ani of this.anis) ani.stop();
     closeScreen(this);
-    openMainScene();
+    startFlow.openMain();
   }
 }

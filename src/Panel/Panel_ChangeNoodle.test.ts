@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
+import { game } from "../core/game";
+import { saveNow } from "../core/save";
 import type { NoodleData, SellNoodleData, UserInfo } from "../core/records";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { type Image, isScreenShown, type Label, type Node } from "../engine";
@@ -119,7 +120,7 @@ describe("menu manager", () => {
   it("a dish with 3 left asks for the take-off; cancel keeps it, confirm drops it and saves at once", async () => {
     const { world, store } = await menuWorld({ recipes: 2, cap: 30, coin: 1000 });
     list([1, 2], [3, 5]);
-    saveDataAll();
+    saveNow();
     const m = await openMenu(world);
     const menuEvents: number[] = [];
     EventManagement.Ins().AddNotice(EventType.ACTION_UPDATE_MENU, menuEvents, () => menuEvents.push(1));
@@ -200,7 +201,7 @@ describe("menu manager", () => {
   it("after a restart: restock to the cap and take-off go through the slot's copy", async () => {
     const first = await menuWorld({ recipes: 2, cap: 30, coin: 1000 });
     list([1, 2], [0, 6]);
-    saveDataAll();
+    saveNow();
     const { world, store } = await restart(first.store);
     expect(game.UserInfo.sell_noodle[0].noodle).not.toBe(game.UserInfo.noodle[0]);
     const m = await openMenu(world);

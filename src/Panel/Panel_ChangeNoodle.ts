@@ -5,16 +5,17 @@
 import { Button, closeScreen, Label, List, type Node, openScreen, Script, ScrollPanel } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { playSound, reportGuide } from "../core/ScreenKit";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { loadPrefTips } from "../ui/Notice";
+import { playSound, reportGuide } from "../ui/ScreenKit";
 import type { NoodleData, SellNoodleData } from "../core/records";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
 import { checkSellNoodle, findMenuSlot, finiteNumber, menuDishes, menuSlots } from "../core/Utils";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
-import { bowlLayersOf, clearToppings, drawBowl, maskToppings } from "./Noodle_Pic";
+import { bowlLayersOf, clearToppings, drawBowl, maskToppings } from "../ui/Noodle_Pic";
 import { Panel_Putaway, TAKE_OFF_QUESTION } from "./Panel_Putaway";
 
 export const GUIDE_STEP_MENU = 12;

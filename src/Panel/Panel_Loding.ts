@@ -25,8 +25,8 @@ import {
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import { game, ROLE_KEYS } from "../core/game";
 import { loadGameState, readAutonym } from "../core/loadState";
-import { loadPrefTips } from "../core/Notice";
-import { openByPath } from "../core/ScreenKit";
+import { loadPrefTips } from "../ui/Notice";
+import { startFlow } from "../app/startFlow";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import { Panel_Autonym } from "./Panel_Autonym";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
@@ -190,6 +190,7 @@ export class Panel_Loding extends Script {
 
   override onEnable(): void {
     Panel_Loding.instance = this;
+    startFlow.attach(this);
     this.pro_icon.x = this.load_pro.x;
     if (miniGameHost.active && miniGameHost.resourceHost) {
       engine.loader.basePath = `https://${miniGameHost.resourceHost.replace(/^https?:\/\//, "").replace(/\/+$/, "")}${MINI_GAME_FOLDER}`;
@@ -343,6 +344,7 @@ export class Panel_Loding extends Script {
       return; // nothing to go to yet: stay on the start scene
     }
     this.handedOver = true;
+    startFlow.detach(this);
     sendStartEvent("首次进入游戏完成加载人数");
     closeScreen(this);
   }
@@ -350,5 +352,5 @@ export class Panel_Loding extends Script {
 
 /** Opens the shop through its opener; false (and a log line) while it is not registered yet. */
 export function openMainScene(): boolean {
-  return openByPath("Panel/Panel_Main", [], "主场景尚未就绪");
+  return startFlow.openMain();
 }

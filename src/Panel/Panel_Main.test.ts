@@ -99,6 +99,7 @@ describe("till credit", () => {
     const { world, main } = await openMain({ prepare: () => (game.profit = start) });
     bus().Emit(EventType.ACTION_RECEIVE_PROFIT, [add]);
     expect(game.profit).toBe(expected);
+    await world.settle();
     expect(world.store.getItem("profit")).toBe(String(expected));
     expect(main.houseScr?.lx_gold.text).toBe(shown);
   });
@@ -195,6 +196,7 @@ describe("buttons and badges", () => {
     world.store.removeItem("UserInfo");
     main.checkMenu();
     expect(main.you_icon.disabled).toBe(false);
+    await world.settle();
     expect(world.store.getItem("UserInfo")).not.toBeNull();
   });
 });

@@ -5,9 +5,10 @@
 import { Button, engine, Label, type Node, openScreen, type PointerEvent, Script } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { openByPath, playSound, resolveScreen, runHandler } from "../core/ScreenKit";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { loadPrefTips } from "../ui/Notice";
+import { openByPath, playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { claimableCount } from "../core/TaskClaim";

@@ -7,9 +7,10 @@ import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
-import { createAni, loadPrefTips } from "../core/Notice";
-import { openLogged, playSound } from "../core/ScreenKit";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { createAni, loadPrefTips } from "../ui/Notice";
+import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import type { SellNoodleData } from "../core/records";
 import {

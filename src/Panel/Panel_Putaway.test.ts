@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
+import { game } from "../core/game";
+import { saveNow } from "../core/save";
 import type { SellNoodleData, UserInfo } from "../core/records";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { type Image, isScreenShown, type Label } from "../engine";
@@ -225,7 +226,7 @@ describe("put-away screen", () => {
     (await openPutaway(w, 1)).onBtnOk();
     const p = await openPutaway(w, 2);
     p.onBtnOk();
-    saveDataAll();
+    saveNow();
     const before = w.store.getItem("UserInfo");
     await clearToasts(w.world);
     p.onBtnOk();
@@ -330,7 +331,7 @@ describe("after a restart the slots are copies", () => {
     const p = await openPutaway(first, 1);
     p.onBtnOk();
     game.UserInfo.sell_noodle[0].noodle!.value = stock;
-    saveDataAll();
+    saveNow();
     const w = await restart(first.store);
     const slot = game.UserInfo.sell_noodle[0] as SellNoodleData;
     expect(slot.noodle).not.toBe(game.UserInfo.noodle[0]);
@@ -345,6 +346,7 @@ describe("after a restart the slots are copies", () => {
     expect(texts(p)).toMatchObject({ title: "已上架", amount: "10/20", add: true });
     p.onBtnAddNoodle();
     expect(game.UserInfo.sell_noodle[0].noodle?.value).toBe(20);
+    await w.world.settle();
     expect(saved<UserInfo>(w.store, "UserInfo").sell_noodle[0].noodle?.value).toBe(20);
     expect(p.value_lab.text).toBe("5/10");
   });
@@ -361,6 +363,7 @@ describe("after a restart the slots are copies", () => {
     expect(game.UserInfo.sell_noodle.filter((s) => s.noodle).map((s) => s.noodle?.value)).toEqual([15]);
     const q = await openPutaway(w, 2);
     q.onBtnOk();
+    await w.world.settle();
     const slots = saved<UserInfo>(w.store, "UserInfo").sell_noodle;
     expect(slots.map((s) => [s.posId, s.noodle?.id])).toEqual([
       [1, 1],

@@ -17,9 +17,10 @@ import {
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { getDosingNameToType } from "../core/FlavourScore";
-import { game, saveDataAll } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { playSound, reportGuide } from "../core/ScreenKit";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { loadPrefTips } from "../ui/Notice";
+import { playSound, reportGuide } from "../ui/ScreenKit";
 import type { IdNum, NoodleData, PosData, SellNoodleData } from "../core/records";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
@@ -34,7 +35,7 @@ import {
   numFormat,
 } from "../core/Utils";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
-import { Noodle_Pic } from "./Noodle_Pic";
+import { Noodle_Pic } from "../ui/Noodle_Pic";
 import { Panel_ChangeNoodle } from "./Panel_ChangeNoodle";
 
 export const GUIDE_STEP_PUTAWAY = 56;

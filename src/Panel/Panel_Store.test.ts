@@ -182,7 +182,8 @@ describe("decorations", () => {
     expect(getShopData(1)?.decoration).toEqual([110001]);
     expect(decoVisible(s, 110001)).toBe(true);
     expect(s.cusDecorate).toBeNull();
-    expect(events).toEqual(["ACTION_UPDATE_HOUSE", "ACTION_UPDATE_USERESTATE"]);
+    // The payment tells of the new balance at once; the bought decoration then redraws the shop.
+    expect(events).toEqual(["ACTION_UPDATE_USERESTATE", "ACTION_UPDATE_HOUSE", "ACTION_UPDATE_USERESTATE"]);
     expect(game.UserInfo.task[0]).toMatchObject({ value: 1, state: 2 });
     expect(game.UserInfo.customer.map((c) => [c.id, c.customer_exp])).toEqual([[5001, 10]]);
     expect(config_customer.find((c) => c.id === 5004)?.customer_exp ?? 0).toBe(0);

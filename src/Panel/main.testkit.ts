@@ -1,7 +1,7 @@
 // Test fixture of the main street: the real scene and shop building, with a customer stand-in
 // that records what the scene asks of it (the real customer has tests of its own).
 
-import { GameConfig } from "../core/GameConfig";
+import { GameConfig } from "../app/GameConfig";
 import { game } from "../core/game";
 import type { NoodleData } from "../core/records";
 import { engine, type NativeBridge, Script } from "../engine";

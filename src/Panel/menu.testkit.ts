@@ -5,9 +5,10 @@
 import { existsSync } from "node:fs";
 import { game } from "../core/game";
 import type { NoodleData } from "../core/records";
+import { flushSave } from "../core/save";
 import { engine, type MemoryStore } from "../engine";
 import { RES_ROOT } from "../engine/testing";
-import { Noodle_Pic } from "./Noodle_Pic";
+import { Noodle_Pic } from "../ui/Noodle_Pic";
 import { type BootedWorld, bootWorld, savedOrNull } from "./screen.testkit";
 
 export { clearToasts, soundsSince, toasts } from "./screen.testkit";
@@ -88,8 +89,12 @@ export async function menuWorld(
   return booted;
 }
 
-/** A new start on the same store: the saved state is read back as the start scene reads it. */
+/**
+ * A new start on the same store: the page going away writes what is pending, then the saved state
+ * is read back as the start scene reads it.
+ */
 export async function restart(store: MemoryStore): Promise<MenuWorld> {
+  flushSave();
   return menuWorld({ store, load: true });
 }
 

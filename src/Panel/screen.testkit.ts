@@ -2,7 +2,7 @@
 // the sounds asked for, and what was saved. The store and sale-menu kits build on it.
 
 import { vi } from "vitest";
-import { boot } from "../core/boot";
+import { boot } from "../app/boot";
 import { game } from "../core/game";
 import { loadGameState } from "../core/loadState";
 import { engine, MemoryStore, type NativeBridge, type Node, type VirtualClock } from "../engine";

@@ -6,8 +6,9 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AuthServer, idCheckChar, startAuthServer } from "../../server/auth.mjs";
 import { setAuthBase } from "../core/Autonym";
-import { boot } from "../core/boot";
-import { game, SAVE_ALL_KEYS } from "../core/game";
+import { boot } from "../app/boot";
+import { game } from "../core/game";
+import { SAVE_ALL_KEYS } from "../core/save";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import {
   type Button,

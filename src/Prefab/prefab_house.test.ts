@@ -328,6 +328,7 @@ describe("till", () => {
       false,
     ]);
     expect(drinkClose).toHaveBeenLastCalledWith(true);
+    await world.settle();
     expect(world.store.getItem("profit")).toBe("0");
     expect(world.store.getItem("offlineTime")).toBe(String(game.offlineTime));
   });

@@ -18,19 +18,13 @@ import type { Tween } from "../engine/tween";
 import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
-import { game, saveDataAll } from "../core/game";
-import { createAni, loadPrefTips } from "../core/Notice";
-import { type Handler, playSound, resolveScreen, runHandler } from "../core/ScreenKit";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { createAni, loadPrefTips } from "../ui/Notice";
+import { type Handler, playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getHouseToSec, getNowTime, HOUSETYPE, menuSlots, numFormat } from "../core/Utils";
-import {
-  BOWL_MASK_SKIN,
-  BOWL_SKIN,
-  bowlLayersOf,
-  clearBowl,
-  drawBowl,
-  maskToppings,
-} from "../Panel/Noodle_Pic";
+import { BOWL_MASK_SKIN, BOWL_SKIN, bowlLayersOf, clearBowl, drawBowl, maskToppings } from "../ui/Noodle_Pic";
 import { prefab_freezer } from "./prefab_freezer";
 import { prefab_seat } from "./prefab_seat";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { boot } from "../core/boot";
+import { boot } from "../app/boot";
 import { game } from "../core/game";
-import { startPmd } from "../core/Notice";
+import { startPmd } from "../ui/Notice";
 import { Box, engine, type Node } from "../engine";
 import { createWorld, type World } from "../engine/testing";
 import { PMD_BAR_GAP, prefab_pmd } from "./prefab_pmd";

@@ -3,7 +3,7 @@
 // queue) is told when it has ended, and destroys it.
 
 import { Ease, engine, Image, Label, type Node, Script } from "../engine";
-import { topScrite } from "./topScrite";
+import { topScrite } from "../ui/topScrite";
 
 export const PMD_PASS_MS = 5000;
 export const PMD_FADE_MS = 800;

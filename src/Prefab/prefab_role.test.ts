@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { GameConfig } from "../core/GameConfig";
+import { GameConfig } from "../app/GameConfig";
 import { config_award, config_eattype } from "../core/config";
 import type { NoodleData, SellNoodleData } from "../core/records";
 import { Box, engine, type Node, type RandomSource } from "../engine";

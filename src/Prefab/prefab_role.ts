@@ -6,9 +6,9 @@
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { createAni, loadPrefTips } from "../core/Notice";
+import { createAni, loadPrefTips } from "../ui/Notice";
 import type { NoodleData, SellNoodleData } from "../core/records";
-import { playSound } from "../core/ScreenKit";
+import { playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { checkTask1, checkTask2, checkTask10, checkTask13 } from "../core/TaskHooks";
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { boot } from "../core/boot";
-import { loadPrefTips } from "../core/Notice";
+import { boot } from "../app/boot";
+import { loadPrefTips } from "../ui/Notice";
 import { engine, type Image, type Label, type Node } from "../engine";
 import { createWorld, type World } from "../engine/testing";
 import { TIPS_MAX_WIDTH, Tips_Public } from "./prefab_tips";

@@ -10,7 +10,7 @@ import { createWorld, RES_ROOT, type World } from "../engine/testing";
 import { lab } from "./lab";
 import { prefab_pmd } from "./prefab_pmd";
 import { Tips_Public } from "./prefab_tips";
-import { topScrite } from "./topScrite";
+import { topScrite } from "../ui/topScrite";
 
 const CLASSES = {
   "Ani/Ani_xx": Ani_xx,

@@ -6,7 +6,7 @@
 
 import { engine, localTime, type Clock, type LocalTime } from "../engine";
 import { ClentJNIManage } from "./ClentJNIManage";
-import { storeWrite } from "./game";
+import { storeWrite } from "./save";
 import type { AutonymData } from "./records";
 
 export const AUTH_SIGN_PATH = "/home/auth/getSign";

@@ -7,7 +7,7 @@ import {
   devShellFromSearch,
   installDevShell,
   parseDevShellMode,
-} from "./DevShell";
+} from "../app/DevShell";
 
 type Log = string[];
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { boot } from "./boot";
+import { boot } from "../app/boot";
 import { EventManagement } from "./EventManagement";
 import { EventType } from "./EventType";
 import { testServices } from "./testServices";

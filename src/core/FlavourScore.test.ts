@@ -20,7 +20,7 @@ import { game } from "./game";
 import { freshRun, scripted } from "./Utils.testkit";
 
 // The marquee is a widget on the stage; nothing here shows one.
-vi.mock("./Notice", () => ({ startPmd: () => {} }));
+vi.mock("../ui/Notice", () => ({ startPmd: () => {} }));
 
 beforeEach(() => {
   freshRun();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { boot } from "./boot";
+import { boot } from "../app/boot";
 import { SoundManage } from "./SoundManage";
 import { SoundType, soundFile } from "./SoundType";
 import { testServices } from "./testServices";

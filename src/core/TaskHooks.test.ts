@@ -21,7 +21,7 @@ import {
 import { freshRun } from "./Utils.testkit";
 
 // The marquee is a widget on the stage; nothing here shows one.
-vi.mock("./Notice", () => ({ startPmd: () => {} }));
+vi.mock("../ui/Notice", () => ({ startPmd: () => {} }));
 
 let run: ReturnType<typeof freshRun>;
 let announced = 0;

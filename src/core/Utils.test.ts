@@ -28,6 +28,7 @@ import {
   getShopAppToIndex,
   getSoupName,
   getTaskToNum,
+  setPmdStarter,
   isNewDay,
   numFormat,
   randomIndexFloor,
@@ -38,13 +39,13 @@ import {
   toFixedHalfUp,
 } from "./Utils";
 
-const startPmd = vi.hoisted(() => vi.fn());
-vi.mock("./Notice", () => ({ startPmd }));
+const startPmd = vi.fn();
 
 let run: ReturnType<typeof freshRun>;
 beforeEach(() => {
   run = freshRun();
   startPmd.mockClear();
+  setPmdStarter(startPmd);
 });
 
 describe("numFormat", () => {

@@ -19,8 +19,8 @@ import type {
   TravelData,
   WeightRow,
 } from "./config";
-import { game, storeWrite } from "./game";
-import { startPmd } from "./Notice";
+import { game } from "./game";
+import { storeWrite } from "./save";
 import type { NoodleData, PmdData, SellNoodleData, ShopData, SoupData } from "./records";
 
 // ---------------------------------------------------------------------------------------------
@@ -292,6 +292,21 @@ export function sellNoodle(id: number): void {
   }
 }
 
+let pmdStarter: () => void = () => {};
+
+/**
+ * The view service that shows the marquee queue registers its starter here: the rules only queue
+ * messages and ask for the queue to be shown.
+ */
+export function setPmdStarter(start: () => void): void {
+  pmdStarter = start;
+}
+
+/** Asks the marquee to show its queue (nothing is shown before a view service registered). */
+export function startPmdQueue(): void {
+  pmdStarter();
+}
+
 /** Favour for a bought decoration: 10 for each listed id per owned customer, each announced. */
 export function addCustomerExp(ids: readonly number[]): void {
   for (const customer of list(game.UserInfo.customer)) {
@@ -302,7 +317,7 @@ export function addCustomerExp(ids: readonly number[]): void {
       game.queue_pmd.push(pmd);
     }
   }
-  startPmd();
+  startPmdQueue();
 }
 
 /** Favour that a newly unlocked customer gets for the liked decorations already owned. */

@@ -1,5 +1,4 @@
-// The one global state of the game, its defaults, and the writes of its saved form.
-// Everything is changed in place by the screens; only the start scene reads the store back.
+// The one global state of the game and its defaults. The save owner (save.ts) writes its saved form.
 
 import { config_customer, config_decoration, config_dosing, config_equip, config_task } from "./config";
 import type { CustomerData, EquipData, IdNum, TaskData } from "./config";
@@ -225,8 +224,6 @@ export function defaultGameState(): GameState {
 /** The global state. Code holds this object; a reset refills it in place. */
 export const game: GameState = defaultGameState();
 
-let writeFailureReported = false;
-
 // Play writes run-time fields into some table rows (a task's progress, a customer's favour, the
 // owned marks of decorations and ingredients). A fresh run must find the rows as built, so their
 // first form is kept here and put back at every reset.
@@ -255,48 +252,6 @@ export function resetGame(): void {
   const g = game as unknown as Record<string, unknown>;
   for (const key of Object.keys(g)) delete g[key];
   Object.assign(game, defaultGameState());
-  writeFailureReported = false;
-}
-
-/**
- * Writes one text to the store. A store that refuses (full, private mode) must not stop the game:
- * the first failure of a run is told on the console, and play goes on either way.
- */
-export function storeWrite(key: string, text: string): boolean {
-  try {
-    engine.services.store.setItem(key, text);
-    return true;
-  } catch (err) {
-    if (!writeFailureReported) {
-      writeFailureReported = true;
-      console.error("存档写入失败，游戏继续", key, err);
-    }
-    return false;
-  }
-}
-
-/** The keys `saveDataAll` writes, in the order it writes them. */
-export const SAVE_ALL_KEYS = [
-  "max_profit",
-  "drink_stock_max",
-  "accessory_stock_max",
-  "UserInfo",
-  "ShopInfo",
-  "profit",
-  "offlineTime",
-  "sign",
-] as const;
-
-export type SaveAllKey = (typeof SAVE_ALL_KEYS)[number];
-
-function savedValue(key: SaveAllKey): unknown {
-  return key === "sign" ? game.sign_data : game[key];
-}
-
-/** Writes the main keys of the saved state from `game`. */
-export function saveDataAll(): void {
-  for (const key of SAVE_ALL_KEYS) storeWrite(key, JSON.stringify(savedValue(key)));
-  console.log("保存数据");
 }
 
 const HEX = "0123456789abcdef";

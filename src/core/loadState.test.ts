@@ -1,9 +1,10 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, webCryptoBytes } from "../engine/services";
-import { boot } from "./boot";
+import { boot } from "../app/boot";
 import { config_customer, config_equip, config_task } from "./config";
-import { creatUUID, game, SAVE_ALL_KEYS, saveDataAll } from "./game";
+import { creatUUID, game } from "./game";
+import { SAVE_ALL_KEYS, saveNow } from "./save";
 import { loadGameState, readAutonym } from "./loadState";
 import type { NoodleData, UserInfo } from "./records";
 import { testServices } from "./testServices";
@@ -174,7 +175,7 @@ describe("table rows before a restart, copies after it", () => {
     u.sell_noodle.push({ posId: 1, noodle: recipe });
     recipe.value = 10;
     expect(u.sell_noodle[0].noodle?.value).toBe(10);
-    saveDataAll();
+    saveNow();
 
     const taskRow = config_task.find((t) => t.task_num === 10001)!;
     const before = { value: taskRow.value, state: taskRow.state };
@@ -284,11 +285,11 @@ describe("save round trip", () => {
     game.sign_data[0].state = 1;
     game.sign_data[0].time = NOW_S;
     game.profit = 4321;
-    saveDataAll();
+    saveNow();
     const first = Object.fromEntries(SAVE_ALL_KEYS.map((k) => [k, store.getItem(k)]));
 
     start(store);
-    saveDataAll();
+    saveNow();
     const second = Object.fromEntries(SAVE_ALL_KEYS.map((k) => [k, store.getItem(k)]));
     expect(second).toEqual(first);
     // restore the rows this test wrote into
@@ -354,7 +355,7 @@ describe("damaged saves", () => {
     const errors = vi.mocked(console.error);
     expect(() => start(store)).not.toThrow();
     expect(game.isFrist).toBe(true);
-    expect(() => saveDataAll()).not.toThrow();
+    expect(() => saveNow()).not.toThrow();
     expect(errors.mock.calls.filter((c) => c[0] === "存档写入失败，游戏继续")).toHaveLength(1);
   });
 
@@ -410,7 +411,7 @@ describe("damaged saves", () => {
           const kept = Object.entries(store.snapshot()).filter(([name]) => name.startsWith(`${k}.broken`));
           expect(kept.map(([, v]) => v)).toContain(texts[k]);
         }
-        saveDataAll();
+        saveNow();
       }),
       { numRuns: 300 },
     );
@@ -418,7 +419,7 @@ describe("damaged saves", () => {
 });
 
 function saveDataAllTexts(): Record<string, string> {
-  saveDataAll();
+  saveNow();
   return Object.fromEntries(
     SAVE_ALL_KEYS.map((k) => [k, JSON.stringify(k === "sign" ? game.sign_data : game[k])]),
   );

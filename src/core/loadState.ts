@@ -9,10 +9,10 @@
 // already holds another text), so a damaged save is never silently lost.
 
 import { config_customer, config_task } from "./config";
-import { defaultShopInfo, game, SAVE_ALL_KEYS, saveDataAll, storeWrite, creatUUID } from "./game";
+import { defaultShopInfo, game, creatUUID } from "./game";
+import { SAVE_ALL_KEYS, saveNow, storeRead, storeWrite } from "./save";
 import type { AutonymData, ShopData, SignData, UserInfo } from "./records";
 import { getNowTime, isNewDay } from "./Utils";
-import { engine } from "../engine";
 
 export type Check = (value: unknown) => boolean;
 
@@ -30,15 +30,6 @@ export interface LoadReport {
 
 export const BROKEN_SUFFIX = ".broken";
 const MAX_BACKUPS = 20;
-
-function storeRead(key: string): string | null {
-  try {
-    return engine.services.store.getItem(key);
-  } catch (err) {
-    console.error("读取存档失败", key, err);
-    return null;
-  }
-}
 
 /** Keeps an unreadable text under the key's backup name; returns the name used, or null. */
 export function keepBrokenText(key: string, text: string): string | null {
@@ -199,7 +190,7 @@ function buildFirstRun(now: number): void {
   if (user.task.length === 0) user.task.push(...config_task.filter((t) => t.task_type !== 1).slice(0, 4));
   user.id = creatUUID();
   game.offlineTime = now - 120;
-  saveDataAll();
+  saveNow();
 }
 
 function loadPlayer(user: UserInfo, now: number): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, openScreen, Script } from "../engine";
 import { createWorld } from "../engine/testing";
-import { boot } from "./boot";
+import { boot } from "../app/boot";
 
 // A dialog and a panel written the way every screen of the game is.
 const seen: string[] = [];

@@ -1,6 +1,6 @@
 // The saved state of a returning player, for the main street's end-to-end test and benchmark.
 
-import { boot } from "../../src/core/boot";
+import { boot } from "../../src/app/boot";
 import { config_customer } from "../../src/core/config";
 import { defaultUserInfo } from "../../src/core/game";
 import { loadGameState } from "../../src/core/loadState";

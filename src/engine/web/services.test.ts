@@ -20,11 +20,11 @@ function fullStorage(): Storage {
 }
 
 describe("BrowserStore", () => {
-  it("reports a full store once, keeps the values for this run and never throws", () => {
+  it("reports a full store once, keeps the values for this run and says each write failed", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const store = new BrowserStore(fullStorage());
-    expect(() => store.setItem("UserInfo", "{}")).not.toThrow();
-    store.setItem("profit", "12");
+    expect(() => store.setItem("UserInfo", "{}")).toThrow();
+    expect(() => store.setItem("profit", "12")).toThrow();
     expect(store.getItem("UserInfo")).toBe("{}");
     expect(store.getItem("profit")).toBe("12");
     expect(warn).toHaveBeenCalledTimes(1);
@@ -36,7 +36,7 @@ describe("BrowserStore", () => {
   it("works without any storage at all", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const store = new BrowserStore(null);
-    store.setItem("sign", "[]");
+    expect(() => store.setItem("sign", "[]")).toThrow();
     expect(store.getItem("sign")).toBe("[]");
     expect(store.getItem("missing")).toBeNull();
     warn.mockRestore();

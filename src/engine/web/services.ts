@@ -14,7 +14,11 @@ import { absentBridge } from "../services";
 import { atlasFolder, normalise, soundFile } from "./catalogue";
 import type { TextureStore } from "./textures";
 
-/** localStorage that never throws: a full or blocked store is reported once and the game goes on. */
+/**
+ * localStorage for the game. Reads never throw. A write the browser refuses (full, blocked) is kept
+ * for this run, so the game reads back what it wrote, and then throws, so the caller knows the
+ * value is not on the phone.
+ */
 export class BrowserStore implements KeyValueStore {
   private reported = false;
   private readonly fallback = new Map<string, string>();
@@ -42,6 +46,7 @@ export class BrowserStore implements KeyValueStore {
       // Keep the value for this run so the game reads back what it wrote.
       this.fallback.set(key, String(value));
       this.report(err);
+      throw err;
     }
   }
   removeItem(key: string): void {
@@ -162,6 +167,10 @@ export class DocumentVisibility implements Visibility {
   constructor() {
     document.addEventListener("visibilitychange", () => {
       for (const l of this.listeners) l(document.hidden);
+    });
+    // Closing the page or leaving it for another does not always send a visibility change first.
+    window.addEventListener("pagehide", () => {
+      for (const l of this.listeners) l(true);
     });
   }
   get hidden(): boolean {

@@ -4,8 +4,8 @@
 import { Ease, engine, Image, type Node } from "../engine";
 import { prefab_pmd } from "../Prefab/prefab_pmd";
 import { TIPS_FADE_MS, Tips_Public } from "../Prefab/prefab_tips";
-import { game } from "./game";
-import { randomNum } from "./Utils";
+import { game } from "../core/game";
+import { randomNum, setPmdStarter } from "../core/Utils";
 
 export const TIPS_PREFAB = "prefab/prefab_tips.json";
 export const PMD_PREFAB = "prefab/prefab_pmd.json";
@@ -59,6 +59,9 @@ function endPmd(node: Node | null): void {
   game.isPmd = false;
   startPmd();
 }
+
+// Rules that queue a marquee ask for it through the core; this is what shows it.
+setPmdStarter(startPmd);
 
 /** Builds one marquee and starts it; only `startPmd` calls it. */
 export function loadPrefPMD(play_num: number, des1: string, des2: string): void {

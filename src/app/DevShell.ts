@@ -4,7 +4,7 @@
 
 import { engine } from "../engine";
 import type { NativeBridge } from "../engine/services";
-import { ClentJNIManage } from "./ClentJNIManage";
+import { ClentJNIManage } from "../core/ClentJNIManage";
 
 /** "success" and "fail" answer every video that way; "silent" takes calls and never answers. */
 export type DevShellMode = "success" | "fail" | "silent";

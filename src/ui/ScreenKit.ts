@@ -3,11 +3,11 @@
 // and a coin payment.
 
 import { engine, openScreen, type ScreenClass, type Script } from "../engine";
-import { game } from "./game";
+import { game } from "../core/game";
 import { loadPrefTips } from "./Notice";
-import { SoundManage } from "./SoundManage";
-import { SoundType } from "./SoundType";
-import { finiteNumber } from "./Utils";
+import { SoundManage } from "../core/SoundManage";
+import { SoundType } from "../core/SoundType";
+import { wallet } from "../core/wallet";
 
 /** Plays a sound once. */
 export function playSound(type: SoundType): void {
@@ -94,13 +94,8 @@ export function runHandler(handler: Handler, what = "回调出错"): void {
  * "金币不足" and takes nothing (false).
  */
 export function payCoins(price: number): boolean {
-  const user = game.UserInfo;
-  const coins = finiteNumber(user.coin);
-  if (coins < price) {
-    playSound(SoundType.gold_no);
-    loadPrefTips("金币不足");
-    return false;
-  }
-  user.coin = coins - price;
-  return true;
+  if (wallet.pay("coin", price)) return true;
+  playSound(SoundType.gold_no);
+  loadPrefTips("金币不足");
+  return false;
 }

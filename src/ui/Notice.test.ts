@@ -4,7 +4,7 @@ import { createWorld, type World } from "../engine/testing";
 import { prefab_pmd } from "../Prefab/prefab_pmd";
 import { Tips_Public } from "../Prefab/prefab_tips";
 import { lab } from "../Prefab/lab";
-import { game } from "./game";
+import { game } from "../core/game";
 import { createAni, loadPrefTips, PMD_PREFAB, startPmd } from "./Notice";
 
 beforeAll(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, Script } from "../engine";
 import { boot } from "./boot";
 import { expectedClassName, GameConfig, SCRIPT_PATHS } from "./GameConfig";
-import { testServices } from "./testServices";
+import { testServices } from "../core/testServices";
 
 // The registry as the layout files expect it, in its order.
 const EXPECTED = `Ani/Ani_xx Prefab/lab Dialog/Dialog_AddTravel Dialog/Dialog_Affirm Dialog/Dialog_Age
@@ -50,9 +50,12 @@ describe("script registry", () => {
   });
 
   it("fills the row of every class that exists under src/, and only those are missing", () => {
-    // A screen or widget file is src/<path>.ts; one that exists but is left out of its row would
-    // make every layout naming it fail to load.
-    const hasFile = (p: string) => existsSync(join(process.cwd(), "src", `${p}.ts`));
+    // A screen or widget file is src/<path>.ts, or src/ui/<name>.ts for the game-wide widgets;
+    // one that exists but is left out of its row would make every layout naming it fail to load.
+    const hasFile = (p: string) =>
+      [p, `ui/${p.slice(p.lastIndexOf("/") + 1)}`].some((f) =>
+        existsSync(join(process.cwd(), "src", `${f}.ts`)),
+      );
     const built = GameConfig.entries().map(([p]) => p);
     expect(GameConfig.missing().filter(hasFile)).toEqual([]);
     expect(built.filter((p) => !hasFile(p))).toEqual([]);

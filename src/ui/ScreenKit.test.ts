@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, Script } from "../engine";
-import { game } from "./game";
+import { game } from "../core/game";
 import { type Handler, openByPath, payCoins, reportGuide, runHandler } from "./ScreenKit";
-import { editableMenuSlots, findMenuSlot, finiteNumber, menuDishes, menuSlots } from "./Utils";
-import { freshRun } from "./Utils.testkit";
+import { editableMenuSlots, findMenuSlot, finiteNumber, menuDishes, menuSlots } from "../core/Utils";
+import { freshRun } from "../core/Utils.testkit";
 
 const loadPrefTips = vi.hoisted(() => vi.fn());
 vi.mock("./Notice", () => ({ loadPrefTips, startPmd: vi.fn() }));

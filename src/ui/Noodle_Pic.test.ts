@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { game } from "../core/game";
 import { engine, type Image, type Node } from "../engine";
-import { openMain, recipe } from "./main.testkit";
+import { openMain, recipe } from "../Panel/main.testkit";
 import { Noodle_Pic } from "./Noodle_Pic";
 
 async function view(): Promise<{ node: Node; pic: Noodle_Pic }> {

@@ -4,13 +4,13 @@
 
 import { Ani_xx } from "../Ani/Ani_xx";
 import { engine, type ScriptRegistry } from "../engine";
-import { Noodle_Pic } from "../Panel/Noodle_Pic";
+import { Noodle_Pic } from "../ui/Noodle_Pic";
 import { Panel_Main } from "../Panel/Panel_Main";
 import { prefab_freezer } from "../Prefab/prefab_freezer";
 import { prefab_house } from "../Prefab/prefab_house";
 import { prefab_seat } from "../Prefab/prefab_seat";
 import { yun } from "../Prefab/yun";
-import { topScrite } from "../Prefab/topScrite";
+import { topScrite } from "../ui/topScrite";
 import { Tips_Public } from "../Prefab/prefab_tips";
 import { prefab_pmd } from "../Prefab/prefab_pmd";
 import { lab } from "../Prefab/lab";

@@ -4,10 +4,10 @@
 // starts the engine and opens the start scene.
 
 import { engine, openScreen, type ScreenClass, type Services } from "../engine";
-import "./config";
-import { ClentJNIManage, publishClentJNI } from "./ClentJNIManage";
-import "./EventManagement";
-import { game } from "./game";
+import "../core/config";
+import { ClentJNIManage, publishClentJNI } from "../core/ClentJNIManage";
+import "../core/EventManagement";
+import { game } from "../core/game";
 import { GameConfig, type ScriptPath } from "./GameConfig";
 
 export interface BootResult {

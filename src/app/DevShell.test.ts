@@ -3,9 +3,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Button, closeScreen, engine, openScreen, Script } from "../engine";
 import { createWorld, type World } from "../engine/testing";
-import { ClentJNIManage, gameBridgeEnv } from "./ClentJNIManage";
+import { ClentJNIManage, gameBridgeEnv } from "../core/ClentJNIManage";
 import { type DevShell, installDevShell } from "./DevShell";
-import { game } from "./game";
+import { game } from "../core/game";
 
 /** A travel-point top-up as its screen makes it: mark, button, request, and both answers. */
 class StubAddTravel extends Script {

@@ -1,0 +1,131 @@
+// The save owner: the only code that reads or writes the store. Changes mark the save dirty through
+// `saveDataAll()`; the main keys are written once at the end of the engine tick in which they
+// changed (or right after the tap that changed them), however many changes the tick made, and at
+// once when the page is hidden or closed. A refused write is told once per run and reported to the
+// caller as failed: play goes on in memory.
+
+import { engine } from "../engine";
+import { game } from "./game";
+
+/** The keys `saveDataAll` writes, in the order it writes them. */
+export const SAVE_ALL_KEYS = [
+  "max_profit",
+  "drink_stock_max",
+  "accessory_stock_max",
+  "UserInfo",
+  "ShopInfo",
+  "profit",
+  "offlineTime",
+  "sign",
+] as const;
+
+export type SaveAllKey = (typeof SAVE_ALL_KEYS)[number];
+
+let writeFailureReported = false;
+let dirty = false;
+let flushQueued = false;
+/** Bumped at every reset, so a flush queued in one run never writes into the next run's store. */
+let run = 0;
+/** Writes of the main keys made this run (one per flush). */
+let flushes = 0;
+
+/** Reads one text from the store; a store that throws reads as holding nothing. */
+export function storeRead(key: string): string | null {
+  try {
+    return engine.services.store.getItem(key);
+  } catch (err) {
+    console.error("读取存档失败", key, err);
+    return null;
+  }
+}
+
+/**
+ * Writes one text to the store. A store that refuses (full, private mode) must not stop the game:
+ * the first failure of a run is told on the console, and play goes on either way.
+ */
+export function storeWrite(key: string, text: string): boolean {
+  try {
+    engine.services.store.setItem(key, text);
+    return true;
+  } catch (err) {
+    if (!writeFailureReported) {
+      writeFailureReported = true;
+      console.error("存档写入失败，游戏继续", key, err);
+    }
+    return false;
+  }
+}
+
+function savedValue(key: SaveAllKey): unknown {
+  return key === "sign" ? game.sign_data : game[key];
+}
+
+/**
+ * Marks the main keys as changed. They are written at the end of this engine tick, or, when no
+ * tick is running (a tap between frames), once the code now running has finished.
+ */
+export function saveDataAll(): void {
+  attach();
+  dirty = true;
+  if (flushQueued) return;
+  flushQueued = true;
+  const queuedIn = run;
+  queueMicrotask(() => {
+    if (queuedIn !== run) return;
+    flushQueued = false;
+    flushSave();
+  });
+}
+
+/** True while a change waits to be written. */
+export function saveDirty(): boolean {
+  return dirty;
+}
+
+/** How many times this run wrote the main keys. */
+export function saveFlushCount(): number {
+  return flushes;
+}
+
+/** Writes the main keys now if they changed. False when the store refused any of them. */
+export function flushSave(): boolean {
+  if (!dirty) return true;
+  dirty = false;
+  flushes++;
+  let ok = true;
+  for (const key of SAVE_ALL_KEYS) ok = storeWrite(key, JSON.stringify(savedValue(key))) && ok;
+  console.log("保存数据");
+  return ok;
+}
+
+/** Marks the main keys changed and writes them at once (the first run, the page going away). */
+export function saveNow(): boolean {
+  dirty = true;
+  return flushSave();
+}
+
+let attachedTo: unknown = null;
+
+/** Hooks the flush onto this run's engine: the end of every tick, and the page going away. */
+function attach(): void {
+  if (!engine.ready || attachedTo === engine.scheduler) return;
+  const scheduler = engine.scheduler;
+  attachedTo = scheduler;
+  scheduler.addSampler(() => {
+    if (dirty && engine.scheduler === scheduler) flushSave();
+  });
+  // A hidden page may never come back (closed, killed by the phone): keep what is pending.
+  engine.services.visibility.onChange((hidden) => {
+    if (hidden && engine.scheduler === scheduler) flushSave();
+  });
+}
+
+// A fresh run starts clean: nothing pending from the last one is written into its store.
+engine.onReset(() => {
+  run++;
+  dirty = false;
+  flushQueued = false;
+  flushes = 0;
+  writeFailureReported = false;
+  attachedTo = null;
+});
