@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ani_xx } from "../Ani/Ani_xx";
-import { boot } from "../core/boot";
+import { boot } from "../app/boot";
 import type { IdNum } from "../core/config";
 import { engine, type Image, Sprite } from "../engine";
 import { createWorld, type World } from "../engine/testing";
