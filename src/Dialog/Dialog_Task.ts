@@ -3,7 +3,7 @@
 
 import { Box, Button, closeScreen, Image, Label, List, type Node, Script } from "../engine";
 import type { IdNum, TaskData } from "../core/config";
-import { openLogged, playSound, reportGuide } from "../core/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { isComplete, mainHeader, rewardIcon, taskIcon, taskProgress, windowTasks } from "../core/TaskClaim";
 import { Dialog_TaskDetails } from "./Dialog_TaskDetails";

@@ -18,7 +18,7 @@ import {
 import { getDosingValue } from "./Utils";
 import { freshRun } from "./Utils.testkit";
 
-vi.mock("./Notice", () => ({ startPmd: () => {} }));
+vi.mock("../ui/Notice", () => ({ startPmd: () => {} }));
 
 let started: number[];
 

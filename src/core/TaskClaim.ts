@@ -9,7 +9,7 @@ import { EventManagement } from "./EventManagement";
 import { EventType } from "./EventType";
 import { game } from "./game";
 import { startGuide } from "./GuideHook";
-import { startPmd } from "./Notice";
+import { startPmd } from "../ui/Notice";
 import { checkTask3, checkTask5, checkTask8, checkTask11, checkTask12 } from "./TaskHooks";
 import {
   addReward,

@@ -20,7 +20,7 @@ import {
 } from "./grade";
 import { freshRun } from "./Utils.testkit";
 
-vi.mock("./Notice", () => ({ startPmd: () => {} }));
+vi.mock("../ui/Notice", () => ({ startPmd: () => {} }));
 
 beforeEach(() => {
   freshRun();
