@@ -13,7 +13,7 @@ import {
   config_equip,
   config_shopAppearance,
 } from "../src/core/config";
-import { STAGE_BACKDROP } from "../src/core/boot";
+import { STAGE_BACKDROP } from "../src/app/boot";
 
 const cat = loadCatalogue();
 const absent = (paths: string[]) => [...new Set(paths)].filter((p) => !cat.has(p));
