@@ -6,8 +6,8 @@ import { Button, closeScreen, Image, Label, Script } from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { unlockCustomer } from "../core/favour";
-import { saveDataAll } from "../core/game";
-import { openLogged, playSound } from "../core/ScreenKit";
+import { saveDataAll } from "../core/save";
+import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getCustomerConfig } from "../core/Utils";
 

@@ -13,7 +13,7 @@ import {
   visitorsPerMinute,
 } from "../core/favour";
 import { game } from "../core/game";
-import { openLogged, playSound, reportGuide } from "../core/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { hasCustomerToID, menuSlots } from "../core/Utils";

@@ -15,9 +15,9 @@ import {
   riseLevel,
 } from "../core/favour";
 import { ClentJNIManage } from "../core/ClentJNIManage";
-import { saveDataAll } from "../core/game";
-import { loadPrefTips } from "../core/Notice";
-import { openLogged, playSound, reportGuide } from "../core/ScreenKit";
+import { saveDataAll } from "../core/save";
+import { loadPrefTips } from "../ui/Notice";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getDecorateToId, getDosingData, hasCustomerToID } from "../core/Utils";
 import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";

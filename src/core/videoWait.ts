@@ -3,7 +3,7 @@
 
 import { engine } from "../engine";
 import { ClentJNIManage, type VideoOwner, type VideoType, VIDEO_WAIT_MS } from "./ClentJNIManage";
-import { loadPrefTips } from "./Notice";
+import { loadPrefTips } from "../ui/Notice";
 
 /** A screen that asks for videos: its mark and the button that asks. */
 export interface VideoAsker extends VideoOwner {
