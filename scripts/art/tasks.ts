@@ -118,7 +118,7 @@ function rewardSlot(i: number): N {
 }
 
 const WINDOW_W = 700;
-const WINDOW_H = 1200;
+const WINDOW_H = 1060;
 const ROW_W = 640;
 const ROW_H = 150;
 
@@ -135,7 +135,7 @@ function taskWindow(): N {
         children: [img("check", "comp/check.png", 66, 66, 44, 44, { visible: false })],
       }),
       lab("name", "", 142, 12, 270, 40, 30, { bold: true }),
-      lab("des", "", 142, 52, 270, 44, 20, { color: C.wood, wordWrap: true, valign: "top", leading: 2 }),
+      lab("des", "", 142, 52, 262, 44, 20, { color: C.wood, wordWrap: true, valign: "top", leading: 2 }),
       ...progressBar("pro", "renwu/pro.png", 142, 102, 208, 22, true),
       lab("pro_lab", "", 356, 96, 72, 34, 22, { color: C.woodDark, align: "left" }),
       rewardSlot(1),

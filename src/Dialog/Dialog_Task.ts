@@ -100,6 +100,8 @@ export class Dialog_Task extends Script {
   onUpdateTask(cell: Node, index: number): void {
     const task = this.task_list.array[index] as TaskData | undefined;
     if (!task) return;
+    // Named by its task, so a test or a guide can find the row of one task.
+    cell.name = `task_${task.task_num}`;
     const icon = cell.child("icon", Image);
     const check = icon.getChildAt(0);
     if (isComplete(task)) {
