@@ -4,7 +4,7 @@ import { config_customer } from "../core/config";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { saveDataAll } from "../core/save";
+import { saveNow } from "../core/save";
 import type { UserInfo } from "../core/records";
 import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
 import { Dialog_LockCustomer } from "../Dialog/Dialog_LockCustomer";
@@ -143,7 +143,7 @@ describe("the favour page", () => {
     bootWorld({ seed: 1, store });
     own(1, [[3, 30]]);
     game.UserInfo.guideArr = [1];
-    saveDataAll();
+    saveNow();
     const { world } = bootWorld({ seed: 1, store, load: true });
     expect(config_customer[0].customer_lv).toBe(1);
     const list = await openList(world);
