@@ -29,6 +29,7 @@ import {
   write,
 } from "./output";
 import { armSvg, bodySvg, headSvg, LOOKS, legSvg, STOOL, skirtSvg } from "./people";
+import { kitchenArt } from "./kitchen";
 import { roleFxArt } from "./role_fx";
 import { shopArt } from "./shop";
 import { stageArt } from "./stage";
@@ -1242,6 +1243,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["t", tasksArt],
   ["stage", stageArt],
   ["favour", favourArt],
+  ["k", kitchenArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {

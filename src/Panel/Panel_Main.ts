@@ -13,6 +13,7 @@ import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { claimableCount } from "../core/TaskClaim";
 import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
+import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import {
   COOK_VIEW,
   GUO_VIEW,
@@ -211,7 +212,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
   onMakeMian(): void {
     if (!this.isClick) return;
     playSound(SoundType.click);
-    openByPath("Dialog/Dialog_SelectMake");
+    void Dialog_SelectMake.Ins();
   }
 
   onOrderForm(): void {

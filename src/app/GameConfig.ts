@@ -26,6 +26,9 @@ import { Panel_Cartoon } from "../Panel/Panel_Cartoon";
 import { Panel_Loding } from "../Panel/Panel_Loding";
 import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
 import { Dialog_Sign } from "../Dialog/Dialog_Sign";
+import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
+import { Dialog_Orderform } from "../Dialog/Dialog_Orderform";
+import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
@@ -130,17 +133,17 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_Decorate": Dialog_Decorate,
     "Dialog/Dialog_Details": undefined,
     "Dialog/Dialog_Dosing": undefined,
-    "Dialog/Dialog_DosingDetails": undefined,
+    "Dialog/Dialog_DosingDetails": Dialog_DosingDetails,
     "Dialog/Dialog_GameHelp": undefined,
     "Dialog/Dialog_Gather": undefined,
     "Dialog/Dialog_GatherEnd": undefined,
     "Dialog/Dialog_LockCustomer": Dialog_LockCustomer,
     "Dialog/Dialog_MapReward": undefined,
     "Dialog/DIalog_NoodleAffirm": undefined,
-    "Dialog/Dialog_Orderform": undefined,
+    "Dialog/Dialog_Orderform": Dialog_Orderform,
     "Dialog/Dialog_Preview": undefined,
     "Dialog/Dialog_Purchase": undefined,
-    "Dialog/Dialog_SelectMake": undefined,
+    "Dialog/Dialog_SelectMake": Dialog_SelectMake,
     "Dialog/Dialog_Sign": Dialog_Sign,
     "Dialog/Dialog_Task": Dialog_Task,
     "Dialog/Dialog_TaskDetails": Dialog_TaskDetails,
