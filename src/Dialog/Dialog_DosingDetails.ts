@@ -6,8 +6,8 @@ import { Button, closeScreen, Image, Label, List, type Node, Script } from "../e
 import type { IdNum } from "../core/config";
 import { getDosingNameToType, getDosingScore, getDosingScoreValue } from "../core/FlavourScore";
 import { gradeBarSkin, gradeBarWidth, gradeSkin } from "../core/grade";
-import { loadPrefTips } from "../core/Notice";
-import { openByPath, openLogged, playSound } from "../core/ScreenKit";
+import { loadPrefTips } from "../ui/Notice";
+import { openByPath, openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { ADDTYPE, getDosingData, getDosingValue, getSoupName, getSoupToID } from "../core/Utils";
 import type { DosingData } from "../core/config";

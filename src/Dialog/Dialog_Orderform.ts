@@ -4,7 +4,7 @@
 import { Box, Button, closeScreen, Image, Label, List, type Node, Script } from "../engine";
 import type { IdNum, TaskData } from "../core/config";
 import { openOrders } from "../core/kitchen";
-import { openByPath, openLogged, playSound, reportGuide } from "../core/ScreenKit";
+import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { MAKENOODLETYPE } from "../core/Utils";
 

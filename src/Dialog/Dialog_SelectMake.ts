@@ -5,7 +5,7 @@
 import { Button, closeScreen, Script } from "../engine";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import { openOrders, soupUnlocked } from "../core/kitchen";
-import { openByPath, openLogged, playSound, reportGuide } from "../core/ScreenKit";
+import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { MAKENOODLETYPE } from "../core/Utils";
 import { Dialog_Orderform, openComposer } from "./Dialog_Orderform";
