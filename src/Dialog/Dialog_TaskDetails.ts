@@ -10,7 +10,7 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
-import { createAni } from "../ui/Notice";
+import { createAni, startPmd } from "../ui/Notice";
 import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { claimTask, detailsFraction, isComplete, needText, type Paid, taskIcon } from "../core/TaskClaim";
@@ -182,6 +182,8 @@ export class Dialog_TaskDetails extends Script {
     const result = claimTask(task, times);
     if (result) {
       this.fly(result.paid);
+      // A favour reward queued its lines; the marquee starts even when none matched.
+      startPmd();
       if (result.unlocked === 3) Panel_Main.instance?.checkMenu();
       saveDataAll();
     }

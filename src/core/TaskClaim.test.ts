@@ -196,11 +196,14 @@ describe("the chain of claims", () => {
     expect(user.coin).toBe(coin);
   });
 
-  it("tells the top bar once the balances have changed", () => {
-    const heard: string[] = [];
-    EventManagement.Ins().AddNotice(EventType.ACTION_UPDATE_USERESTATE, {}, () => heard.push("bar"));
+  it("tells the top bar after the last balance has changed", () => {
+    const heard: number[] = [];
+    EventManagement.Ins().AddNotice(EventType.ACTION_UPDATE_USERESTATE, {}, () =>
+      heard.push(game.UserInfo.coin),
+    );
+    const coin = game.UserInfo.coin;
     claim(10001);
-    expect(heard).toEqual(["bar"]);
+    expect(heard.at(-1)).toBe(coin + 200);
   });
 });
 

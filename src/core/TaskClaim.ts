@@ -5,14 +5,13 @@
 
 import type { IdNum, TaskData } from "./config";
 import { REWARD_COIN, REWARD_DIAMOND, REWARD_FAVOUR, REWARD_TRAVEL_POINT } from "./config/task";
+import { wallet } from "./wallet";
 import { EventManagement } from "./EventManagement";
 import { EventType } from "./EventType";
 import { game } from "./game";
 import { startGuide } from "./GuideHook";
-import { startPmd } from "../ui/Notice";
 import { checkTask3, checkTask5, checkTask8, checkTask11, checkTask12 } from "./TaskHooks";
 import {
-  addReward,
   checkGuide,
   finiteNumber,
   getEquipData,
@@ -222,43 +221,25 @@ export interface ClaimResult {
 const MARQUEE_TIMES = 3;
 const FAVOUR_TEXT = "好感度提升了！";
 
-/** Favour for the customer of the task's order, with one marquee line per customer raised. */
+/**
+ * Favour for the customer of the task's order, with one marquee line queued per customer raised;
+ * the screen starts the marquee.
+ */
 function payFavour(task: TaskData, amount: number): void {
   const order = getOrderInfToID(task.target_num);
   const owned = Array.isArray(game.UserInfo.customer) ? game.UserInfo.customer : [];
-  if (order) {
-    for (const c of owned) {
-      if (!c || c.customer !== order.customer) continue;
-      c.customer_exp = finiteNumber(c.customer_exp) + amount;
-      game.queue_pmd.push({
-        play_num: MARQUEE_TIMES,
-        des1: String(c.customer_name ?? ""),
-        des2: FAVOUR_TEXT,
-      });
-    }
+  if (!order) return;
+  for (const c of owned) {
+    if (!c || c.customer !== order.customer) continue;
+    if (!wallet.grant({ id: REWARD_FAVOUR, num: amount }, c.id)) continue;
+    game.queue_pmd.push({ play_num: MARQUEE_TIMES, des1: String(c.customer_name ?? ""), des2: FAVOUR_TEXT });
   }
-  startPmd();
 }
 
-/** Pays one reward of a task. */
+/** Pays one reward of a task: balances and ingredients through the wallet, favour to its customer. */
 function payReward(task: TaskData, reward: IdNum, amount: number): void {
-  const user = game.UserInfo;
-  switch (reward.id) {
-    case REWARD_COIN:
-      user.coin = finiteNumber(user.coin) + amount;
-      break;
-    case REWARD_DIAMOND:
-      user.diamond = finiteNumber(user.diamond) + amount;
-      break;
-    case REWARD_TRAVEL_POINT:
-      user.travel_point = finiteNumber(user.travel_point) + amount;
-      break;
-    case REWARD_FAVOUR:
-      payFavour(task, amount);
-      break;
-    default:
-      addReward({ id: reward.id, num: amount });
-  }
+  if (reward.id === REWARD_FAVOUR) payFavour(task, amount);
+  else wallet.grant({ id: reward.id, num: amount });
 }
 
 /** The progress hook a newly issued task runs at once, so a goal already met is complete. */
