@@ -3,14 +3,13 @@
 // on confirmation, since a second call (a tutorial step, a late tap) may come after things changed.
 
 import { Button, closeScreen, Image, Label, openScreen, Script } from "../engine";
-import { EventManagement } from "../core/EventManagement";
-import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { loadPrefTips } from "../ui/Notice";
 import { type Handler, playSound, reportGuide, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { finiteNumber } from "../core/Utils";
+import { wallet } from "../core/wallet";
 
 /** Step the tutorial waits for while this pop-up is up. */
 export const GUIDE_STEP_AFFIRM = 17;
@@ -130,12 +129,10 @@ export class Dialog_Affirm extends Script {
     }
 
     playSound(SoundType.buy_suc);
-    if (coins) user.coin = balance - price;
-    else user.diamond = balance - price;
     if (accessory) user.accessory_stock = stock + count;
     else user.drink_stock = stock + count;
+    wallet.pay(coins ? "coin" : "diamond", price);
     closeScreen(this);
-    EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
     runHandler(this.handler, "补货回调出错");
     saveDataAll();
   }

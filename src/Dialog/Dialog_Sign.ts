@@ -3,15 +3,14 @@
 // are offered.
 
 import { Button, closeScreen, engine, Image, Label, type Node, Script } from "../engine";
-import { EventManagement } from "../core/EventManagement";
-import { EventType } from "../core/EventType";
 import { defaultSignData, game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { createAni, loadPrefTips } from "../ui/Notice";
 import type { SignData } from "../core/records";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
-import { addReward, finiteNumber, getNowTime, isNewDay, menuSlots } from "../core/Utils";
+import { finiteNumber, getNowTime, isNewDay, menuSlots } from "../core/Utils";
+import { wallet } from "../core/wallet";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 
 export const SIGN_DAYS = 7;
@@ -191,27 +190,25 @@ export class Dialog_Sign extends Script {
     this.grant(rec);
     this.drawBoxes();
     saveDataAll();
-    EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
   }
 
   private grant(rec: SignData): void {
-    const user = game.UserInfo;
     const id = finiteNumber(rec.reward?.id);
     const amount = finiteNumber(rec.reward?.num);
     const stage = engine.stage;
     const x = stage.mouseX;
     const y = stage.mouseY;
     if (id === REWARD_COIN) {
-      user.coin = finiteNumber(user.coin) + amount;
+      wallet.credit("coin", amount);
       createAni(x, y, FLY_TARGET.coin.x, FLY_TARGET.coin.y, "gold", 100, amount);
     } else if (id === REWARD_DIAMOND) {
-      user.diamond = finiteNumber(user.diamond) + amount;
+      wallet.credit("diamond", amount);
       createAni(x, y, FLY_TARGET.diamond.x, FLY_TARGET.diamond.y, "coin", 100, amount);
     } else if (id === REWARD_TRAVEL) {
-      user.travel_point = finiteNumber(user.travel_point) + amount;
+      wallet.credit("travel_point", amount);
       createAni(x, y, FLY_TARGET.travel.x, FLY_TARGET.travel.y, "travel", 100, amount);
     } else {
-      addReward({ id, num: amount });
+      wallet.grant({ id, num: amount });
       createAni(x, y, FLY_TARGET.food.x, FLY_TARGET.food.y, "food", 100, amount, id);
     }
   }

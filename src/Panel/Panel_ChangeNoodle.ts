@@ -14,6 +14,7 @@ import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
 import { checkSellNoodle, findMenuSlot, finiteNumber, menuDishes, menuSlots } from "../core/Utils";
+import { wallet } from "../core/wallet";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { bowlLayersOf, clearToppings, drawBowl, maskToppings } from "../ui/Noodle_Pic";
 import { Panel_Putaway, TAKE_OFF_QUESTION } from "./Panel_Putaway";
@@ -173,10 +174,9 @@ export class Panel_ChangeNoodle extends Script {
         const price = (cap - stock) * finiteNumber(noodle.cost);
         const user = game.UserInfo;
         if (finiteNumber(user.coin) >= price) {
-          user.coin = finiteNumber(user.coin) - price;
+          wallet.pay("coin", price);
           noodle.value = cap;
           loadPrefTips(`补货成功，消耗${price}货币`);
-          EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
         } else {
           playSound(SoundType.gold_no);
           loadPrefTips("补货失败，金币不足");

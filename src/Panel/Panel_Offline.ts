@@ -5,14 +5,13 @@
 
 import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
-import { EventManagement } from "../core/EventManagement";
-import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { createAni, loadPrefTips } from "../ui/Notice";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import type { SellNoodleData } from "../core/records";
+import { wallet } from "../core/wallet";
 import {
   finiteNumber,
   getHouse,
@@ -205,11 +204,9 @@ export class Panel_Offline extends Script {
    */
   private pay(amount: number): void {
     const stage = engine.stage;
-    const user = game.UserInfo;
-    user.coin = finiteNumber(user.coin) + amount;
+    wallet.credit("coin", amount);
     this.addGold = 0;
     createAni(stage.mouseX, stage.mouseY, COIN_TARGET.x, COIN_TARGET.y, "gold", 100, amount);
-    EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
     saveDataAll();
     saveOfflineEarnings();
     closeScreen(this);

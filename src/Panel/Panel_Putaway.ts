@@ -24,6 +24,7 @@ import { playSound, reportGuide } from "../ui/ScreenKit";
 import type { IdNum, NoodleData, PosData, SellNoodleData } from "../core/records";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
+import { wallet } from "../core/wallet";
 import {
   editableMenuSlots,
   findMenuSlot,
@@ -296,11 +297,10 @@ export class Panel_Putaway extends Script {
 
     if (amount > 0) {
       playSound(SoundType.buhuo);
-      user.coin = finiteNumber(user.coin) - price;
+      wallet.pay("coin", price);
       // The slot found by id: the board may have renumbered it, and after a load it is a copy.
       const live = this.slot() ?? slot;
       if (live.noodle) live.noodle.value = finiteNumber(live.noodle.value) + amount;
-      bus.Emit(EventType.ACTION_UPDATE_USERESTATE);
       loadPrefTips(`上架成功，消耗${price}货币`);
     } else {
       // Listed without portions: nothing was bought, so no purchase is reported.
@@ -353,9 +353,8 @@ export class Panel_Putaway extends Script {
     const price = amount * finiteNumber(noodle.cost);
     if (finiteNumber(user.coin) >= price) {
       playSound(SoundType.buhuo);
-      user.coin = finiteNumber(user.coin) - price;
+      wallet.pay("coin", price);
       slot.noodle.value = finiteNumber(slot.noodle.value) + amount;
-      EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
       loadPrefTips(`补货成功，消耗${price}货币`);
       this.showView();
     } else {

@@ -385,7 +385,6 @@ export class Panel_Store extends Script {
     };
     game.ShopInfo.push(shop);
     this.buildDecorate();
-    EventManagement.Ins().Emit(EventType.ACTION_UPDATE_USERESTATE);
     saveDataAll();
   }
 

@@ -12,7 +12,6 @@ import { playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { checkTask1, checkTask2, checkTask10, checkTask13 } from "../core/TaskHooks";
 import {
-  addReward,
   get_weight_random,
   menuSlots,
   pointDistance,
@@ -21,6 +20,7 @@ import {
   sellNoodle,
 } from "../core/Utils";
 import { config_award, config_eattype, config_operator } from "../core/config";
+import { wallet } from "../core/wallet";
 import {
   Ease,
   engine,
@@ -728,28 +728,27 @@ export class prefab_role extends Script {
     this.awardOpen = false;
     engine.timer.clear(this, this.closeAward);
     playSound(SoundType.qipao);
-    const user = game.UserInfo;
     const { type, id, num } = this.awardData;
     const sx = engine.stage.mouseX;
     const sy = engine.stage.mouseY;
     switch (type) {
       case AWARD.DOSING:
-        addReward({ id, num });
+        wallet.grant({ id, num });
         createAni(sx, sy, 130, 1460, "food", 100, num, id);
         break;
       case AWARD.DIAMOND:
-        user.diamond += num;
+        wallet.credit("diamond", num);
         createAni(sx, sy, 420, 50, "coin", 100, num);
         laterTaskSound();
         break;
       case AWARD.GOLD:
-        user.coin += num;
+        wallet.credit("coin", num);
         checkTask1(num);
         createAni(sx, sy, 200, 50, "gold", 100, num);
         laterTaskSound();
         break;
       default:
-        user.travel_point += num;
+        wallet.credit("travel_point", num);
         createAni(sx, sy, 630, 50, "travel", 100, num);
         laterTaskSound();
     }
@@ -758,7 +757,6 @@ export class prefab_role extends Script {
     else this.tipsIcon.visible = false;
     this.tipsAward.skin = "";
     this.tipsIcon.mouseEnabled = false;
-    emit(EventType.ACTION_UPDATE_USERESTATE);
   }
 
   // ---------------------------------------------------------------------------------------------
