@@ -6,6 +6,7 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { engine, type Node, Script } from "../engine";
+import { CUSTOMER_HALF_WIDTH, QUEUE_PLACES, QUEUE_STEP, QUEUE_X, STREET_WIDTH } from "../core/counterQueue";
 import { openMain, StubRole } from "./main.testkit";
 import { Panel_Main, spawnInterval } from "./Panel_Main";
 
@@ -87,6 +88,27 @@ describe("counter queue", () => {
     bus().Emit(EventType.ACTION_CUSTOMER_BUYEND);
     expect(main.curCustomer).toBeNull();
     expect(main.customerSrc).toEqual([]);
+  });
+
+  it("holds only the places that fit on the street; one who finds it full walks on", async () => {
+    const { main } = await openMain();
+    // The farthest place still holds a whole customer on the street picture.
+    expect(STREET_WIDTH).toBe(main.bg.width);
+    expect(QUEUE_X + QUEUE_STEP * QUEUE_PLACES + CUSTOMER_HALF_WIDTH).toBeLessThanOrEqual(STREET_WIDTH);
+    expect(QUEUE_X + QUEUE_STEP * (QUEUE_PLACES + 1) + CUSTOMER_HALF_WIDTH).toBeGreaterThan(STREET_WIDTH);
+    const line = Array.from({ length: QUEUE_PLACES + 3 }, role);
+    for (const r of line) bus().Emit(EventType.ACTION_CUSTOMER_ADD, [r]);
+    expect(main.customerSrc).toHaveLength(QUEUE_PLACES);
+    const walkedOn = line.filter((r) => r.last?.[0] === "customerLeave");
+    expect(walkedOn).toEqual(line.slice(QUEUE_PLACES + 1));
+    const places = line.slice(1, QUEUE_PLACES + 1).map((r) => r.last?.[2] ?? -1);
+    expect(Math.max(...places)).toBe(QUEUE_PLACES);
+    // A sale frees a place for the next passer-by.
+    bus().Emit(EventType.ACTION_CUSTOMER_BUYEND);
+    const late = role();
+    bus().Emit(EventType.ACTION_CUSTOMER_ADD, [late]);
+    expect(late.last).toEqual(["queueUp", 1, QUEUE_PLACES]);
+    expect(main.customerSrc).toHaveLength(QUEUE_PLACES);
   });
 });
 

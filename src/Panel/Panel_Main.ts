@@ -25,6 +25,7 @@ import {
   sumEquipment,
 } from "../Prefab/prefab_house";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
+import { CounterQueue } from "../core/counterQueue";
 import * as camera from "./MainCamera";
 import { Panel_Customer } from "./Panel_Customer";
 
@@ -43,6 +44,8 @@ export interface Customer {
   owner: Node;
   initInfo(direction: number): void;
   queueUp(type: number, slot: number): void;
+  /** Walks on down the street (the counter queue had no place left). */
+  customerLeave?(): void;
 }
 
 /** Interval between customers, in ms, for `customerNum` visitors a minute. */
@@ -92,11 +95,19 @@ export class Panel_Main extends Script implements camera.CameraHost {
   store_scaling!: Node;
 
   updateTime = 0;
+  /** Spawner ticks the loop sleeps through before its next firing (see onUpdateTime). */
+  private quietTicks = 0;
   totalCustomer = 0;
   customerNum = 0;
   isClick = true;
-  curCustomer: Customer | null = null;
-  customerSrc: Customer[] = [];
+  /** The customer at the counter and the line waiting beside it. */
+  readonly counter = new CounterQueue<Customer>();
+  get curCustomer(): Customer | null {
+    return this.counter.current;
+  }
+  get customerSrc(): readonly Customer[] {
+    return this.counter.waiting;
+  }
   houseScr: prefab_house | null = null;
 
   // Street camera
@@ -291,6 +302,8 @@ export class Panel_Main extends Script implements camera.CameraHost {
   }
 
   onUpdateTime(): void {
+    // The ticks slept through counted down too, one tick at a time as they would have.
+    for (; this.quietTicks > 0; this.quietTicks--) this.updateTime -= SPAWN_TICK_MS;
     this.updateTime -= SPAWN_TICK_MS;
     if (this.updateTime < 0) {
       // Until the customer prefab has loaded the count waits at its end, so nobody is skipped.
@@ -298,6 +311,9 @@ export class Panel_Main extends Script implements camera.CameraHost {
       this.updateTime = this.totalCustomer;
       this.loadCustomer();
     }
+    // The ticks until the count runs out would only count down: sleep through them.
+    const quiet = Math.floor(this.updateTime / SPAWN_TICK_MS);
+    this.quietTicks = engine.timer.skip(this, this.onUpdateTime, quiet);
   }
 
   private get rolePath(): string {
@@ -344,24 +360,17 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   addCustomer(customer: Customer): void {
     if (!customer) return;
-    if (!this.curCustomer && this.customerSrc.length === 0) {
-      this.curCustomer = customer;
-      customer.queueUp(0, 0);
-      return;
-    }
-    this.customerSrc.push(customer);
-    customer.queueUp(1, this.customerSrc.length);
+    const joined = this.counter.join(customer);
+    if (joined.to === "counter") customer.queueUp(0, 0);
+    else if (joined.to === "queue") customer.queueUp(1, joined.place);
+    else customer.customerLeave?.();
   }
 
+  /** The counter is free: the head of the line steps up and each waiting one moves up a place. */
   completeBuy(): void {
-    const next = this.customerSrc.shift();
-    if (next) {
-      this.curCustomer = next;
-      next.queueUp(0, 0);
-    } else {
-      this.curCustomer = null;
-    }
-    this.customerSrc.forEach((c, i) => {
+    this.counter.next()?.queueUp(0, 0);
+    // The line is at most QUEUE_PLACES long, so a sale moves a bounded number of walkers.
+    this.counter.waiting.forEach((c, i) => {
       c.queueUp(1, i);
     });
   }

@@ -20,6 +20,9 @@ export class StubRole extends Script {
   queueUp(type: number, slot: number): void {
     this.calls.push(["queueUp", type, slot]);
   }
+  customerLeave(): void {
+    this.calls.push(["customerLeave"]);
+  }
   get last(): [string, ...number[]] | undefined {
     return this.calls[this.calls.length - 1];
   }

@@ -4,6 +4,7 @@
 // when it walks off the street it goes back to that pool, reset for the next passer-by.
 
 import { EventManagement } from "../core/EventManagement";
+import { QUEUE_STEP, QUEUE_X, QUEUE_Y } from "../core/counterQueue";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { createAni, loadPrefTips } from "../ui/Notice";
@@ -48,9 +49,7 @@ export const EXIT_RIGHT = 3210;
 export const EXIT_LEFT = -100;
 export const MENU_POINT = { x: 2100, y: 1830 };
 export const COUNTER_POINT = { x: 2240, y: 1718 };
-export const QUEUE_X = 2400;
-export const QUEUE_STEP = 102;
-export const QUEUE_Y = 1800;
+export { QUEUE_STEP, QUEUE_X, QUEUE_Y };
 export const SEAT_APPROACH = { x: 2113, y: 1790 };
 export const SEAT_STEP = 110;
 export const LEAVE_Y = 2300;

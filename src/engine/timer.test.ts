@@ -39,6 +39,45 @@ describe("Timer on the scheduler", () => {
     expect(run([100])).toEqual(run(Array(6).fill(16).concat([4])));
   });
 
+  it("a countdown loop that sleeps through its quiet firings acts at the same instants, with far fewer firings", () => {
+    // Polled every 10 ms; acts when a countdown of a fractional length runs out.
+    const run = (sleep: boolean, steps: number[]) => {
+      const { scheduler, timer } = setup();
+      const owner = {};
+      const acted: number[] = [];
+      let left = 0;
+      let quiet = 0;
+      let firings = 0;
+      const tick = () => {
+        firings++;
+        for (; quiet > 0; quiet--) left -= 10;
+        left -= 10;
+        if (left < 0) {
+          acted.push(scheduler.now);
+          left = 60000 / 7;
+        }
+        if (sleep) quiet = timer.skip(owner, tick, Math.floor(left / 10));
+      };
+      scheduler.advance(3.3); // the loop starts off the 10 ms grid, as a frame would leave it
+      timer.loop(10, owner, tick);
+      timer.once(4321, owner, () => acted.push(-scheduler.now));
+      for (const s of steps) scheduler.advance(s);
+      return { acted, firings };
+    };
+    const minute = [60_000];
+    const frames = Array(3600).fill(1000 / 60);
+    const plain = run(false, minute);
+    expect(plain.acted.length).toBeGreaterThan(7);
+    for (const steps of [minute, frames]) {
+      const slept = run(true, steps);
+      expect(slept.acted).toEqual(plain.acted);
+      expect(slept.firings).toBeLessThan(plain.firings / 100);
+    }
+    // Nothing to skip without a pending loop.
+    const { timer } = setup();
+    expect(timer.skip({}, () => {}, 5)).toBe(0);
+  });
+
   it("orders timers due at the same time by arming order, stably across repeats", () => {
     const { scheduler, timer } = setup();
     const log: string[] = [];

@@ -58,6 +58,24 @@ export class Timer {
     for (const e of map.values()) this.scheduler.cancel(e);
   }
 
+  /**
+   * Lets a pending loop sleep through `count` of its coming firings that would do nothing (a
+   * countdown polled every 10 ms): the next firing moves `count` intervals on, on the loop's own
+   * ticks, so what does fire fires at the same instant as without the skip. A simulated day then
+   * costs its real events, not 8.64 M empty ones. Call it from the loop's handler, which must
+   * account for the skipped firings itself. Returns how many were skipped (0 without a loop).
+   */
+  skip(caller: unknown, handler: TimerHandler, count: number): number {
+    const e = this.byCaller.get(caller)?.get(handler);
+    const n = Math.floor(count);
+    if (!e || !e.repeat || e.heapIndex < 0 || !(n > 0) || !Number.isFinite(n)) return 0;
+    // Added one interval at a time, as the firings themselves would: the instants match exactly.
+    let t = e.time;
+    for (let i = 0; i < n; i++) t += e.interval;
+    this.scheduler.schedule(e, t, true);
+    return n;
+  }
+
   /** True while caller+handler has a pending timer. */
   has(caller: unknown, handler: TimerHandler): boolean {
     return this.byCaller.get(caller)?.has(handler) ?? false;

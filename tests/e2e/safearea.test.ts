@@ -25,8 +25,20 @@ function savedState(): Record<string, string> {
 const SIZES = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
   { width: 750, height: 1600 },
 ];
+
+interface OnScreen {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const overlap = (a: OnScreen, b: OnScreen) =>
+  Math.abs(a.x - b.x) * 2 < a.width + b.width && Math.abs(a.y - b.y) * 2 < a.height + b.height;
 
 describe("edge controls stay on the screen", () => {
   let server: StaticServer;
@@ -78,6 +90,15 @@ describe("edge controls stay on the screen", () => {
       }
       await game.advance(3000);
       await reachable(["gold_lab", "btn_jinyin", "task_sp1", "store_scaling", "mian_icon", "zhuang_icon"]);
+      // The pinned bars leave the menu board and its dishes free.
+      const board = ["noodle_menu", "noodle_icon1", "noodle_icon5"];
+      for (const bar of ["topScrite", "bottomBox", "btn_jinyin", "task_sp1"]) {
+        const b = await game.find(bar);
+        for (const t of board) {
+          const r = await game.find(t);
+          expect(b && r && !overlap(b, r), `${bar} over ${t}`).toBe(true);
+        }
+      }
       await snap("1-street");
       if (width !== 360) {
         // The window turns into a 16:9 phone's and back: the pins follow each resize.
@@ -113,6 +134,6 @@ describe("edge controls stay on the screen", () => {
       await reachable(["btnBack"]);
       await snap("4-putaway");
       expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
-    });
+    }, 180000);
   });
 });
