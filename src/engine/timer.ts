@@ -68,7 +68,7 @@ export class Timer {
   skip(caller: unknown, handler: TimerHandler, count: number): number {
     const e = this.byCaller.get(caller)?.get(handler);
     const n = Math.floor(count);
-    if (!e || !e.repeat || e.heapIndex < 0 || !(n > 0) || !Number.isFinite(n)) return 0;
+    if (!e?.repeat || e.heapIndex < 0 || !(n > 0) || !Number.isFinite(n)) return 0;
     // Added one interval at a time, as the firings themselves would: the instants match exactly.
     let t = e.time;
     for (let i = 0; i < n; i++) t += e.interval;
