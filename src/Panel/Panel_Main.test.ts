@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
+import { config_task } from "../core/config";
 import { game } from "../core/game";
 import { engine, type Node, Script } from "../engine";
 import { CUSTOMER_HALF_WIDTH, QUEUE_PLACES, QUEUE_STEP, QUEUE_X, STREET_WIDTH } from "../core/counterQueue";
@@ -237,10 +238,13 @@ describe("showing the scene", () => {
       prepare: () => {
         engine.registry.register("Dialog/Dialog_Sign", SignStandIn);
         game.UserInfo.guideArr = guides;
+        // The first-run tasks, as the start scene gives them: guide 1 walks the first one.
+        game.UserInfo.task = config_task.filter((t) => t.task_type !== 1).slice(0, 4);
       },
     });
     await world.advance(10);
     expect(SignStandIn.Ins).toHaveBeenCalledTimes(times);
+    expect(game.isGuide).toBe(times === 0);
   });
 
   it("plays the ambience, fits the overview to the street and stores the heartbeat", async () => {

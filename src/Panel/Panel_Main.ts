@@ -26,6 +26,7 @@ import {
 } from "../Prefab/prefab_house";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { CounterQueue } from "../core/counterQueue";
+import { startRunGuide } from "../guide";
 import * as camera from "./MainCamera";
 import { Panel_Customer } from "./Panel_Customer";
 
@@ -69,12 +70,6 @@ export class Panel_Main extends Script implements camera.CameraHost {
     if (!Panel_Main.instance) Panel_Main.prefetchShop();
     return openScreen(Panel_Main);
   }
-
-  /**
-   * Builds guide 1 when the tutorial has landed (it sets this); until then no guide starts and,
-   * as with an unfinished guide, the sign-in waits.
-   */
-  static guideFactory: ((guide: number) => unknown) | null = null;
 
   /** The customer prefab (scene property). */
   rolePref = "prefab/prefab_role.json";
@@ -205,10 +200,9 @@ export class Panel_Main extends Script implements camera.CameraHost {
     if (checkGuide(1)) {
       const age = resolveScreen("Dialog/Dialog_Age") as { instance?: Script } | null;
       if (age?.instance) engine.stage.dialogs.close(age.instance.owner);
-      if (Panel_Main.guideFactory) game.guide = Panel_Main.guideFactory(1);
-    } else {
-      openByPath("Dialog/Dialog_Sign");
     }
+    // The sign-in waits while a guide runs; the guide opens it when no guide is left.
+    if (!startRunGuide()) openByPath("Dialog/Dialog_Sign");
     engine.timer.loop(SPAWN_TICK_MS, this, this.onUpdateTime);
   }
 

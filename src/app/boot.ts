@@ -8,6 +8,7 @@ import "../core/config";
 import { ClentJNIManage, publishClentJNI } from "../core/ClentJNIManage";
 import "../core/EventManagement";
 import { game } from "../core/game";
+import { installGuides } from "../guide";
 import { GameConfig, type ScriptPath } from "./GameConfig";
 
 export interface BootResult {
@@ -59,6 +60,7 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
   const published = publishClentJNI(services.hasWindow);
 
   GameConfig.init();
+  installGuides();
 
   // The engine entry: one fresh run on these services. A test world that already reset the
   // engine with them is kept as it is.

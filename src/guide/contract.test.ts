@@ -1,0 +1,79 @@
+// The guide contract against the real screens: every member a guide reads or calls exists on the
+// registered class, and every node it points at stands in the screen's layout. A screen that is
+// not built yet is listed, not checked; it is checked from the day it is registered.
+
+import { describe, expect, it } from "vitest";
+import { GameConfig, SCRIPT_PATHS } from "../app/GameConfig";
+import type { Dialog_Affirm } from "../Dialog/Dialog_Affirm";
+import type { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
+import { engine } from "../engine";
+import { createWorld } from "../engine/testing";
+import type { Panel_ChangeNoodle } from "../Panel/Panel_ChangeNoodle";
+import type { Panel_Main } from "../Panel/Panel_Main";
+import type { Panel_Putaway } from "../Panel/Panel_Putaway";
+import type { Panel_Store } from "../Panel/Panel_Store";
+import {
+  type AffirmContract,
+  type ChangeNoodleContract,
+  CONTRACT,
+  type DecorateContract,
+  type GuidedPath,
+  guidedClass,
+  type MainContract,
+  type PutawayContract,
+  type StoreContract,
+} from "./contract";
+
+// Compile-time half of the check: the built screens satisfy their contracts as typed.
+const typed: Array<[unknown, unknown]> = [
+  [null as unknown as Panel_Main satisfies MainContract, "Panel/Panel_Main"],
+  [null as unknown as Panel_ChangeNoodle satisfies ChangeNoodleContract, "Panel/Panel_ChangeNoodle"],
+  [null as unknown as Panel_Putaway satisfies PutawayContract, "Panel/Panel_Putaway"],
+  [null as unknown as Dialog_Affirm satisfies AffirmContract, "Dialog/Dialog_Affirm"],
+  [null as unknown as Panel_Store satisfies StoreContract, "Panel/Panel_Store"],
+  [null as unknown as Dialog_Decorate satisfies DecorateContract, "Dialog/Dialog_Decorate"],
+];
+
+GameConfig.init();
+const paths = Object.keys(CONTRACT) as GuidedPath[];
+const built = paths.filter((p) => guidedClass(p) !== null);
+
+/** A node of that name anywhere in a freshly built copy of the layout. */
+async function layoutHas(layout: string, name: string): Promise<boolean> {
+  const root = await engine.layouts.create(layout);
+  return root.find(name) !== null;
+}
+
+describe("the guide contract", () => {
+  it("names only registered script paths", () => {
+    const known = new Set<string>(SCRIPT_PATHS);
+    for (const p of paths) expect(known.has(p), p).toBe(true);
+  });
+
+  it.each(built)("%s has every member the guide uses", (path) => {
+    const cls = guidedClass(path) as unknown as new () => Record<string, unknown>;
+    const screen = new cls();
+    for (const member of CONTRACT[path].members) {
+      expect(member in screen, `${path}.${member}`).toBe(true);
+      if (/^(on|add)[A-Z]|^checkMenu$/.test(member))
+        expect(typeof screen[member], `${path}.${member}()`).toBe("function");
+    }
+  });
+
+  it.each(built)("%s's layout holds every node the guide points at", async (path) => {
+    createWorld({ seed: 1 });
+    for (const name of CONTRACT[path].nodes)
+      expect(await layoutHas(`${path}.json`, name), `${path}: ${name}`).toBe(true);
+  });
+
+  it("every shop building holds the menu board the guide points at", async () => {
+    createWorld({ seed: 1 });
+    for (const n of [1, 2, 3, 4])
+      expect(await layoutHas(`prefab/prefab_house${n}.json`, "noodle_menu")).toBe(true);
+  });
+
+  it("checks the screens built so far", () => {
+    // Grows as screens land; the rest are checked once they are registered.
+    expect(built).toEqual(expect.arrayContaining(typed.map(([, p]) => p)));
+  });
+});

@@ -1,0 +1,254 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
+import { Dialog_Affirm } from "../Dialog/Dialog_Affirm";
+import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
+import { Dialog_Sign } from "../Dialog/Dialog_Sign";
+import { engine, isScreenShown, MemoryStore } from "../engine";
+import { recipe } from "../Panel/main.testkit";
+import { Panel_ChangeNoodle } from "../Panel/Panel_ChangeNoodle";
+import { Panel_Putaway } from "../Panel/Panel_Putaway";
+import { Panel_Store } from "../Panel/Panel_Store";
+import { savedOrNull, toasts } from "../Panel/screen.testkit";
+import {
+  guide,
+  guideKeys,
+  holes,
+  nodeRect,
+  openStreet,
+  overlayShown,
+  ready,
+  stepId,
+  tapGuide,
+} from "./guide.testkit";
+import { claimTask } from "../core/TaskClaim";
+import { guide1Start, startGuide } from "./index";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A street after guide 1, with the sign-in of the start closed. */
+async function afterGuide1(prepare?: () => void) {
+  const w = await openStreet({
+    prepare: () => {
+      game.UserInfo.guideArr = [1];
+      prepare?.();
+    },
+  });
+  engine.stage.dialogs.closeAll();
+  return w;
+}
+
+describe("guide 4: the table upgrade", () => {
+  it("walks from the claim to the upgraded tables, recorded and saved", async () => {
+    const { world, main, store } = await afterGuide1();
+    expect(startGuide(4)).not.toBeNull();
+    await world.settle();
+    expect(stepId()).toBe(27);
+    expect(holes()).toEqual([nodeRect(main.zhuang_icon)]);
+    await tapGuide(world);
+    // The store reports 20, read as 28 by guide 4: the equipment tab, not the first decoration.
+    expect(stepId()).toBe(28);
+    expect(ready()).toBe(true);
+    const s = Panel_Store.instance;
+    if (!s) throw new Error("store did not open");
+    expect(holes()).toEqual([nodeRect(s.btn_equip)]);
+    await tapGuide(world);
+    expect(stepId()).toBe(29);
+    const btn = s.list_equip.getCell(2)?.getChildByName("btnlv");
+    if (!btn) throw new Error("no upgrade button");
+    expect(holes()).toEqual([nodeRect(btn)]);
+    const coins = game.UserInfo.coin;
+    await tapGuide(world);
+    expect(game.UserInfo.equipInfo.map((r) => r.id)).toContain(20012);
+    expect(game.UserInfo.coin).toBe(coins - 1000);
+    expect(guide().ended).toBe(true);
+    expect(game.isGuide).toBe(false);
+    expect(overlayShown()).toBe(false);
+    expect(savedOrNull<{ guideArr: number[] }>(store, "UserInfo")?.guideArr).toEqual([1, 4]);
+    // Finishing guide 4 opens nothing by itself.
+    expect(Dialog_Sign.instance && isScreenShown(Dialog_Sign.instance)).toBeFalsy();
+  });
+
+  it("a refused upgrade leaves guide 4 unrecorded, and the next start offers it again", async () => {
+    const saved = new MemoryStore();
+    const { world } = await afterGuide1(() => {
+      game.UserInfo.guideArr.push(2, 3);
+      game.UserInfo.coin = 600;
+      game.UserInfo.task_num = 10009;
+    });
+    // The claim that starts the guide saves.
+    startGuide(4);
+    saveDataAll();
+    for (let i = 0; i < 3; i++) await tapGuide(world);
+    expect(toasts()).toContain("金币不足");
+    expect(game.isGuide).toBe(false);
+    expect(overlayShown()).toBe(false);
+    expect(game.UserInfo.guideArr).toEqual([1, 2, 3]);
+    for (const key of ["UserInfo", "ShopInfo"]) saved.setItem(key, world.store.getItem(key) ?? "");
+    await openStreet({ store: saved });
+    expect(guide().guideIndex).toBe(4);
+    expect(stepId()).toBe(27);
+  });
+
+  it("a claim that issues a trigger task starts that guide, unless it is finished", async () => {
+    await afterGuide1();
+    const t = game.UserInfo.task.find((x) => x.task_num === 10001);
+    if (!t) throw new Error("no first task");
+    t.state = 2;
+    game.UserInfo.task_num = 10005 - 1;
+    const result = claimTask(t);
+    expect(result?.guide).toBe(2);
+    expect(guide().guideIndex).toBe(2);
+    expect(game.isGuide).toBe(true);
+  });
+
+  it("a guide that starts puts the street back in its normal view first", async () => {
+    const { world, main } = await afterGuide1();
+    main.onStoreScaling();
+    await world.advance(300);
+    expect(main.isClick).toBe(false);
+    startGuide(4);
+    await world.advance(300);
+    expect(main.isClick).toBe(true);
+    await tapGuide(world);
+    expect(stepId()).toBe(28);
+    expect(ready()).toBe(true);
+  });
+});
+
+describe("guide 2: the first decoration", () => {
+  it("buys the first decoration of the shown shop through the store, and goes back to the street", async () => {
+    const { world, main } = await afterGuide1();
+    startGuide(2);
+    await world.settle();
+    expect(stepId()).toBe(19);
+    expect(holes()).toEqual([nodeRect(main.zhuang_icon)]);
+    await tapGuide(world);
+    expect(stepId()).toBe(20);
+    const s = Panel_Store.instance;
+    if (!s) throw new Error("store did not open");
+    const cell = s.list_decorate.getCell(0);
+    if (!cell) throw new Error("no decoration cell");
+    expect(holes()).toEqual([nodeRect(cell)]);
+    const open = vi.spyOn(Dialog_Decorate, "Ins");
+    await tapGuide(world);
+    expect(stepId()).toBe(21);
+    const row = s.list_decorate.array[0] as { id: number };
+    expect(open).toHaveBeenCalledWith(row, 1, 0, s.onBtnComple);
+    expect(s.cusDecorate).toBe(row);
+    const d = Dialog_Decorate.instance;
+    if (!d) throw new Error("decoration dialog did not open");
+    expect(holes()).toEqual([nodeRect(d.btn_uplv)]);
+    const coins = game.UserInfo.coin;
+    await tapGuide(world);
+    expect(stepId()).toBe(35);
+    expect(game.ShopInfo[0].decoration).toContain(row.id);
+    expect(game.UserInfo.coin).toBe(coins - 500);
+    expect(holes()).toEqual([nodeRect(s.btnBack)]);
+    await tapGuide(world);
+    expect(stepId()).toBe(36);
+    expect(isScreenShown(s)).toBe(false);
+    expect(game.isMain).toBe(true);
+    // The customers button's place with the make button's size.
+    const jy = nodeRect(main.btn_jinyin);
+    const mk = nodeRect(main.mian_icon);
+    expect(holes()).toEqual([{ x: jy.x, y: jy.y, w: mk.w, h: mk.h }]);
+    expect(guideKeys(world)).toEqual(["点击装饰", "购买装饰"]);
+  });
+});
+
+describe("guide 1 from the menu board: sale menu and drinks", () => {
+  const cooked = () => {
+    const first = game.UserInfo.task.find((t) => t.task_num === 10001);
+    if (first) first.state = 2;
+    game.UserInfo.noodle.push(recipe(1, [30001], "第一碗面", 0));
+  };
+
+  it.each([
+    ["a fresh first run", () => {}, 1],
+    ["the first order cooked", cooked, 11],
+    [
+      "the dish on the menu",
+      () => {
+        cooked();
+        game.UserInfo.sell_noodle.push({ pos: 1, noodle: game.UserInfo.noodle[0] } as never);
+      },
+      16,
+    ],
+    [
+      "the dish on the menu and the fridge full",
+      () => {
+        cooked();
+        game.UserInfo.sell_noodle.push({ pos: 1, noodle: game.UserInfo.noodle[0] } as never);
+        game.UserInfo.drink_stock = 100;
+      },
+      18,
+    ],
+  ])("a cut-off walk is taken up again where the shop stands: %s", async (_name, prepare, id) => {
+    await openStreet({ prepare });
+    expect(stepId()).toBe(id);
+    expect(ready()).toBe(true);
+    expect(guide1Start()).toBeGreaterThanOrEqual(0);
+  });
+
+  it("a first task already claimed records guide 1 without a walk, and the sign-in opens", async () => {
+    await openStreet({
+      prepare: () => {
+        game.UserInfo.task = game.UserInfo.task.filter((t) => t.task_num !== 10001);
+      },
+    });
+    expect(game.isGuide).toBe(false);
+    expect(game.UserInfo.guideArr).toEqual([1]);
+    expect(Dialog_Sign.instance && isScreenShown(Dialog_Sign.instance)).toBe(true);
+  });
+
+  it("puts the recipe on sale, buys drinks and points at the task button", async () => {
+    const { world, main } = await openStreet({ prepare: cooked });
+    expect(stepId()).toBe(11);
+    const board = main.houseScr?.owner.find("noodle_menu");
+    if (!board) throw new Error("no menu board");
+    const full = nodeRect(board);
+    // Half the board's size, from its stage position.
+    expect(holes()).toEqual([{ x: full.x, y: full.y, w: Math.round(full.w / 2), h: Math.round(full.h / 2) }]);
+    await tapGuide(world);
+    expect(stepId()).toBe(12);
+    const m = Panel_ChangeNoodle.instance;
+    const cell = m?.bottom_list.getCell(0);
+    if (!cell) throw new Error("menu manager did not list the recipe");
+    expect(holes()).toEqual([nodeRect(cell)]);
+    await tapGuide(world);
+    expect(stepId()).toBe(56);
+    const p = Panel_Putaway.instance;
+    if (!p) throw new Error("put-away screen did not open");
+    expect(holes()).toEqual([nodeRect(p.repertory_box)]);
+    expect(guide().finger.visible).toBe(false);
+    await tapGuide(world);
+    expect(stepId()).toBe(13);
+    expect(holes()).toEqual([nodeRect(p.btnOk)]);
+    await tapGuide(world);
+    expect(stepId()).toBe(16);
+    expect(game.UserInfo.sell_noodle.some((s) => s?.noodle?.id === 1)).toBe(true);
+    // Taken off by the guide, not by its Back: the menu manager stays closed, the street is back.
+    expect(isScreenShown(p)).toBe(false);
+    expect(m && isScreenShown(m)).toBe(false);
+    expect(game.isMain).toBe(true);
+    expect(world.sound.playing.has("sound/huanjing.ogg")).toBe(true);
+    expect(holes()).toEqual([nodeRect(main.btn_addDrink)]);
+    await tapGuide(world);
+    expect(stepId()).toBe(17);
+    const a = Dialog_Affirm.instance;
+    if (!a) throw new Error("drink offer did not open");
+    expect(holes()).toEqual([nodeRect(a.btn_buy)]);
+    const r = nodeRect(a.btn_buy);
+    expect([guide().finger.rotation, Math.round(guide().finger.x)]).toEqual([130, r.x + r.w]);
+    await tapGuide(world);
+    expect(stepId()).toBe(18);
+    expect(game.UserInfo.drink_stock).toBe(game.drink_stock_max);
+    const task = nodeRect(main.task_sp1);
+    const mk = nodeRect(main.mian_icon);
+    expect(holes()).toEqual([{ x: task.x, y: task.y, w: mk.w, h: mk.h }]);
+    expect(guideKeys(world)).toEqual(["上架出售面"]);
+  });
+});
