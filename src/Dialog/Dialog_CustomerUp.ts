@@ -12,7 +12,7 @@ import { loadPrefTips } from "../ui/Notice";
 import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getDosingData, hasCustomerToID } from "../core/Utils";
-import { askVideo, setVideoPending } from "../core/videoWait";
+import { askVideo, setVideoPending } from "../ui/videoWait";
 
 export const GUIDE_STEP_UP = 39;
 export const REWARD_ICON_SCALE = 0.65;

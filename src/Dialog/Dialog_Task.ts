@@ -6,7 +6,11 @@ import type { IdNum, TaskData } from "../core/config";
 import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { isComplete, mainHeader, rewardIcon, taskIcon, taskProgress, windowTasks } from "../core/TaskClaim";
-import { Dialog_TaskDetails } from "./Dialog_TaskDetails";
+import { insByPath } from "../ui/open";
+import type { Dialog_TaskDetails } from "./Dialog_TaskDetails";
+
+/** The details, which come back to this window: reached by path so the two do not load each other. */
+const openDetails = insByPath<typeof Dialog_TaskDetails>("Dialog/Dialog_TaskDetails");
 
 /** Full widths of the header's bar and of a row's bar. */
 export const MAIN_BAR_W = 321;
@@ -138,7 +142,7 @@ export class Dialog_Task extends Script {
   onOpenDetails(task: TaskData): void {
     playSound(SoundType.click);
     closeScreen(this);
-    void Dialog_TaskDetails.Ins(task);
+    void openDetails(task);
   }
 
   onClickClose(): void {

@@ -15,7 +15,8 @@ import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit"
 import { SoundType } from "../core/SoundType";
 import { claimTask, detailsFraction, isComplete, needText, type Paid, taskIcon } from "../core/TaskClaim";
 import { getNodePoint, MAKENOODLETYPE } from "../core/Utils";
-import { Panel_Main } from "../Panel/Panel_Main";
+import type { Panel_Main } from "../Panel/Panel_Main";
+import { instanceByPath } from "../ui/open";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { Dialog_Task, showRewardIcon } from "./Dialog_Task";
 
@@ -184,7 +185,7 @@ export class Dialog_TaskDetails extends Script {
       this.fly(result.paid);
       // A favour reward queued its lines; the marquee starts even when none matched.
       startPmd();
-      if (result.unlocked === 3) Panel_Main.instance?.checkMenu();
+      if (result.unlocked === 3) instanceByPath<typeof Panel_Main>("Panel/Panel_Main")?.checkMenu();
       saveDataAll();
     }
     closeScreen(this);

@@ -21,7 +21,11 @@ import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getDecorateToId, getDosingData, hasCustomerToID } from "../core/Utils";
 import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
-import { Panel_Customer } from "./Panel_Customer";
+import { insByPath } from "../ui/open";
+import type { Panel_Customer } from "./Panel_Customer";
+
+/** The list, which opens this page: reached by path so the two do not load each other. */
+const openList = insByPath<typeof Panel_Customer>("Panel/Panel_Customer");
 
 export const GUIDE_STEP_PAGE = 38;
 /** Picture scales of the liked items and the reward (their pictures are drawn large). */
@@ -93,7 +97,7 @@ export class Panel_CustomerLike extends Script {
     this.customerData = owned;
     if (!owned) {
       loadPrefTips("获取顾客信息失败");
-      void Panel_Customer.Ins();
+      void openList();
       closeScreen(this);
       return;
     }
@@ -189,7 +193,7 @@ export class Panel_CustomerLike extends Script {
 
   onBtnBack(): void {
     playSound(SoundType.click);
-    void Panel_Customer.Ins();
+    void openList();
     closeScreen(this);
   }
 }

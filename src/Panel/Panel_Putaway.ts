@@ -37,7 +37,11 @@ import {
 } from "../core/Utils";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { Noodle_Pic } from "../ui/Noodle_Pic";
-import { Panel_ChangeNoodle } from "./Panel_ChangeNoodle";
+import { insByPath } from "../ui/open";
+import type { Panel_ChangeNoodle } from "./Panel_ChangeNoodle";
+
+/** The menu board, which opens this screen: reached by path so the two do not load each other. */
+const openMenuBoard = insByPath<typeof Panel_ChangeNoodle>("Panel/Panel_ChangeNoodle");
 
 export const GUIDE_STEP_PUTAWAY = 56;
 export const MAX_MENU_DISHES = 5;
@@ -166,7 +170,7 @@ export class Panel_Putaway extends Script {
       this.dosingScore = [];
       this.dosingList.array = [];
       this.dosingicon_list.array = [];
-      Panel_ChangeNoodle.Ins();
+      openMenuBoard();
       closeScreen(this);
       return;
     }
@@ -366,7 +370,7 @@ export class Panel_Putaway extends Script {
 
   onBack(): void {
     playSound(SoundType.click);
-    Panel_ChangeNoodle.Ins();
+    openMenuBoard();
     closeScreen(this);
   }
 

@@ -2,8 +2,8 @@
 // its video button until the shell answers, or until the answer is too late to wait for.
 
 import { engine } from "../engine";
-import { ClentJNIManage, type VideoOwner, type VideoType, VIDEO_WAIT_MS } from "./ClentJNIManage";
-import { loadPrefTips } from "../ui/Notice";
+import { ClentJNIManage, type VideoOwner, type VideoType, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
+import { loadPrefTips } from "./Notice";
 
 /** A screen that asks for videos: its mark and the button that asks. */
 export interface VideoAsker extends VideoOwner {
