@@ -31,6 +31,6 @@ main().catch((err) => {
   console.error("启动失败", err);
   const p = document.createElement("p");
   p.textContent = "启动失败，请刷新重试";
-  p.style.cssText = "color:#fff;font:20px sans-serif;text-align:center;margin-top:40vh";
+  p.style.cssText = "color:#fff;font:20px 'ZCOOL KuaiLe',sans-serif;text-align:center;margin-top:40vh";
   document.body.appendChild(p);
 });

@@ -16,10 +16,13 @@ import { STREET_H, STREET_W } from "./shop";
 type N = Record<string, unknown>;
 const root = process.cwd();
 
+/** Heads every file written here, so nobody mends one by hand only to lose it to the next run. */
+const GENERATED = "written by scripts/art/shop-layouts.ts (npm run art): edit the script, not this file";
+
 function write(path: string, doc: object): void {
   const file = join(root, "res", path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(doc, null, 1)}\n`);
+  writeFileSync(file, `${JSON.stringify({ "//": GENERATED, ...doc }, null, 1)}\n`);
 }
 
 const HOUSE_ORIGIN = { x: 2125, y: 1200 };

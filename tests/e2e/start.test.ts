@@ -68,6 +68,23 @@ describe("start of the game", () => {
     await game.page.keyboard.type(ADULT_ID);
     await game.advance(100);
     await game.snap("start-2-form-filled");
+    // The phone's own field over the ID box draws with the game's font too (this browser has no
+    // Chinese font of its own): shown in red for one picture, it must read like the canvas text.
+    const fieldFont = await game.page.evaluate(() => {
+      const f = document.activeElement;
+      if (!(f instanceof HTMLInputElement)) return null;
+      f.dataset.typed = f.value;
+      f.value = "张三110101";
+      f.style.color = "#c00";
+      return getComputedStyle(f).fontFamily;
+    });
+    expect(fieldFont).toContain("ZCOOL KuaiLe");
+    await game.screenshot("start-2b-native-field");
+    await game.page.evaluate(() => {
+      const f = document.activeElement as HTMLInputElement;
+      f.value = f.dataset.typed ?? f.value;
+      f.style.color = "transparent";
+    });
     await game.tapNode("btn_query");
 
     // The form goes, the bar runs up to the held pictures: everything else has loaded when only

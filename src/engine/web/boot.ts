@@ -3,7 +3,7 @@
 
 import { Application } from "pixi.js";
 import { engine } from "../engine";
-import { setImageSizer, setTextMeasurer } from "../measure";
+import { approximateMeasurer, setImageSizer, setTextMeasurer } from "../measure";
 import { TextInput } from "../nodes/label";
 import type { Node } from "../nodes/node";
 import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } from "../services";
@@ -176,7 +176,12 @@ function canvasMeasurer() {
     const key = `${style.font}|${style.fontSize}|${style.bold}|${text}`;
     let w = cache.get(key);
     if (w === undefined) {
-      ctx.font = `${style.bold ? "bold " : ""}${style.fontSize}px ${fontFamily(style.font)}`;
+      const font = `${style.bold ? "bold " : ""}${style.fontSize}px ${fontFamily(style.font)}`;
+      // Until the font pieces for these characters are in, the canvas would measure whatever
+      // fallback the device has (boxes, where it has no Chinese font) and wrap lines wrongly:
+      // estimate instead, uncached; the renderer lays the text out again once they arrive.
+      if (!document.fonts.check(font, text)) return approximateMeasurer(text, style);
+      ctx.font = font;
       w = ctx.measureText(text).width;
       if (cache.size > 5000) cache.clear();
       cache.set(key, w);
@@ -259,6 +264,9 @@ class TextEditor {
     f.setAttribute("autocapitalize", "off");
     f.style.cssText =
       "position:fixed;z-index:10;border:none;outline:none;background:transparent;color:transparent;caret-color:#451E1A;padding:0;margin:0";
+    // The canvas draws the text; what the phone shows itself (the typing underline, a selection)
+    // still uses the game's font, so Chinese needs no font of the system's.
+    f.style.fontFamily = fontFamily(node.font);
     f.addEventListener("input", () => {
       node.input(f.value);
       if (f.value !== node.text) f.value = node.text;

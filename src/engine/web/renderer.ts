@@ -463,6 +463,8 @@ export class NodeRenderer {
     const c = colour(prompt ? (n as TextInput).promptColor : n.color);
     t.text = lines.join("\n");
     this.fontGate?.check(t.text, () => {
+      // The lines were broken with estimated widths: break them again with the real font.
+      n.invalidateText();
       v.rev = -1;
     });
     t.style = {
