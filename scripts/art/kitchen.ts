@@ -100,6 +100,42 @@ export function kitchenArt(pic: PicFn, _emo: EmoFn): void {
   );
   pic("xiangqing/row_bg.png", 120, 66, panel(120, 66, 20, C.paper, "#E3C79C"), "20,20,20,20");
 
+  // ------------------------------------------------------------ warehouse
+  pic(
+    "cangku/up.png",
+    34,
+    34,
+    svg(
+      34,
+      34,
+      circle(17, 17, 16, C.green) +
+        `<path d="M17 8 L26 19 L20 19 L20 27 L14 27 L14 19 L8 19 Z" fill="${C.white}"/>`,
+    ),
+  );
+  pic(
+    "cangku/up_arrow.png",
+    60,
+    50,
+    svg(
+      60,
+      50,
+      `<path d="M4 17 L36 17 L36 5 L58 25 L36 45 L36 33 L4 33 Z" fill="${C.orange}" stroke="${C.orangeDark}" stroke-width="3" stroke-linejoin="round"/>`,
+    ),
+  );
+  pic(
+    "cangku/shelf_top.png",
+    710,
+    100,
+    svg(710, 100, rect(0, 70, 710, 26, 10, C.woodDark) + rect(0, 62, 710, 16, 8, C.woodLight)),
+  );
+  pic(
+    "cangku/tips_bg.png",
+    120,
+    54,
+    svg(120, 54, rect(0, 0, 120, 54, 27, C.white, 'opacity="0.55"')),
+    "0,27,0,27",
+  );
+
   // ------------------------------------------------------------ grades D to SS, flavour bars, stars
   const GRADES: Array<[string, string, string]> = [
     ["D", "#B0A69A", "#7F766C"],

@@ -6,8 +6,10 @@ import { Button, closeScreen, Image, Label, List, type Node, Script } from "../e
 import type { IdNum } from "../core/config";
 import { getDosingNameToType, getDosingScore, getDosingScoreValue } from "../core/FlavourScore";
 import { gradeBarSkin, gradeBarWidth, gradeSkin } from "../core/grade";
+import { nextLevelOf } from "../core/kitchen";
 import { loadPrefTips } from "../ui/Notice";
-import { openByPath, openLogged, playSound } from "../ui/ScreenKit";
+import { openLogged, playSound } from "../ui/ScreenKit";
+import { Dialog_UpLv } from "./Dialog_UpLv";
 import { SoundType } from "../core/SoundType";
 import { ADDTYPE, getDosingData, getDosingValue, getSoupName, getSoupToID } from "../core/Utils";
 import type { DosingData } from "../core/config";
@@ -16,8 +18,6 @@ import type { SoupData } from "../core/records";
 export const SOUP_BOWL = "mian/mian_10001.png";
 /** Every ingredient of the tables comes from the same region. */
 export const ORIGIN_TEXT = "川渝";
-/** An ingredient's next level is the row whose id is this much higher. */
-export const LEVEL_STEP = 100;
 export const MAX_LEVEL_TEXT = "已达最高等级";
 
 const HEADERS: Readonly<Record<ADDTYPE, string>> = {
@@ -108,7 +108,7 @@ export class Dialog_DosingDetails extends Script {
     this.dosing_from.text = row ? ORIGIN_TEXT : "";
     this.dosing_des.text = row?.desc ?? "";
     this.showGrades(getDosingScore([id]));
-    this.btn_name.text = getDosingData(id + LEVEL_STEP) ? "升级" : MAX_LEVEL_TEXT;
+    this.btn_name.text = nextLevelOf(id) ? "升级" : MAX_LEVEL_TEXT;
   }
 
   private showSoup(id: number): void {
@@ -141,8 +141,7 @@ export class Dialog_DosingDetails extends Script {
   }
 
   onClickDosing(): void {
-    if (getDosingData(this.dosingId + LEVEL_STEP))
-      openByPath("Dialog/Dialog_UpLv", [this.dosingId, this.selectType]);
+    if (nextLevelOf(this.dosingId)) void Dialog_UpLv.Ins(this.dosingId, this.selectType);
     else loadPrefTips(MAX_LEVEL_TEXT);
   }
 }

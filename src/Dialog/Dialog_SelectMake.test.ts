@@ -4,6 +4,7 @@ import { game } from "../core/game";
 import { MAKENOODLETYPE } from "../core/Utils";
 import { engine, type Image, type Label, type List, RecordingBridge, Script, isScreenShown } from "../engine";
 import { openMain } from "../Panel/main.testkit";
+import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { soundsSince } from "../Panel/screen.testkit";
 import { Dialog_Orderform } from "./Dialog_Orderform";
 import { Dialog_SelectMake } from "./Dialog_SelectMake";
@@ -48,7 +49,7 @@ async function street(tasks: TaskData[], unlock: number[] = []) {
       game.UserInfo.unlock = unlock;
     },
   });
-  for (const path of ["Panel/Panel_Intitle", "Panel/Panel_Soup", "Panel/Panel_Warehouse"])
+  for (const path of ["Panel/Panel_Intitle", "Panel/Panel_Soup"])
     if (!engine.registry.has(path)) engine.registry.register(path, stand(path));
   opened.length = 0;
   // The day's sign-in pops up over a returning player's street.
@@ -130,11 +131,12 @@ describe("make hub routes", () => {
   it("the warehouse button sends its event but plays no sound", async () => {
     const { world, bridge } = await street([]);
     const hub = await openHub(world);
+    const open = vi.spyOn(Panel_Warehouse, "Ins").mockResolvedValue(undefined as never);
     const heard = world.sound.log.length;
     await world.tap("btn_warehouse");
     expect(soundsSince(world, heard)).toEqual([]);
     expect(h5(bridge).at(-1)).toEqual({ eventName: "库存", parameter: { key: "进入库存人数", value: 1 } });
-    expect(opened).toEqual([["Panel/Panel_Warehouse"]]);
+    expect(open).toHaveBeenCalledOnce();
     expect(isScreenShown(hub)).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import { openOrders, soupUnlocked } from "../core/kitchen";
 import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { MAKENOODLETYPE } from "../core/Utils";
+import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { Dialog_Orderform, openComposer } from "./Dialog_Orderform";
 
 /** Step the tutorial waits for while the hub is up. */
@@ -60,7 +61,7 @@ export class Dialog_SelectMake extends Script {
   onClickWarehouse(): void {
     ClentJNIManage.addH5Event("库存", { key: "进入库存人数", value: 1 });
     closeScreen(this);
-    openByPath("Panel/Panel_Warehouse");
+    void Panel_Warehouse.Ins();
   }
 
   onBtnClose(): void {

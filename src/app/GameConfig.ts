@@ -29,6 +29,8 @@ import { Dialog_Sign } from "../Dialog/Dialog_Sign";
 import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import { Dialog_Orderform } from "../Dialog/Dialog_Orderform";
 import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
+import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
+import { Dialog_UpLv } from "../Dialog/Dialog_UpLv";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
@@ -149,7 +151,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_TaskDetails": Dialog_TaskDetails,
     "Dialog/Dialog_Tips": Dialog_Tips,
     "Dialog/Dialog_TipsText": undefined,
-    "Dialog/Dialog_UpLv": undefined,
+    "Dialog/Dialog_UpLv": Dialog_UpLv,
     "Panel/Noodle_Pic": Noodle_Pic,
     "Panel/Panel_Autonym": Panel_Autonym,
     "Panel/Panel_AutonymTips": Panel_AutonymTips,
@@ -175,7 +177,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Soup": undefined,
     "Panel/Panel_StewedNoodles": undefined,
     "Panel/Panel_Store": Panel_Store,
-    "Panel/Panel_Warehouse": undefined,
+    "Panel/Panel_Warehouse": Panel_Warehouse,
     "Prefab/zuoliao": undefined,
     "Prefab/prefab_freezer": prefab_freezer,
     "Prefab/prefab_addMake": undefined,
