@@ -13,6 +13,7 @@ function run(
   simHours: number,
   frameMs: number,
   walkerCount = 20,
+  sleeps = false,
 ): { hoursPerSecond: number; firings: number } {
   const clock = new VirtualClock();
   const scheduler = new Scheduler(clock);
@@ -20,14 +21,19 @@ function run(
   const tween = new TweenManager(scheduler);
   const spawner = { updateTime: 0, spawned: 0 };
   let firings = 0;
-  timer.loop(10, spawner, function onUpdateTime(this: typeof spawner) {
+  let quiet = 0;
+  const onUpdateTime = function (this: typeof spawner) {
     firings++;
+    for (; quiet > 0; quiet--) this.updateTime -= 10;
     this.updateTime -= 10;
     if (this.updateTime < 0) {
       this.updateTime = 6000;
       this.spawned++;
     }
-  });
+    // As the street's spawner does: sleep through the ticks that would only count down.
+    if (sleeps) quiet = timer.skip(spawner, onUpdateTime, Math.floor(this.updateTime / 10));
+  };
+  timer.loop(10, spawner, onUpdateTime);
   timer.loop(100_000, spawner, () => {});
   const walkers = Array.from({ length: walkerCount }, (_, i) => ({ x: i * 10, y: 0, zOrder: 0 }));
   walkers.forEach((w, i) => {
@@ -45,13 +51,15 @@ function run(
 }
 
 run(0.5, 0); // warm-up
-for (const [label, hours, frame, walkers] of [
-  ["10 ms loop alone, one jump", 24, 0, 0],
-  ["one jump", 24, 0, 20],
-  ["1 s steps", 24, 1000, 20],
-  ["16 ms frames", 2, 16, 20],
+for (const [label, hours, frame, walkers, sleeps] of [
+  ["10 ms loop alone, one jump", 24, 0, 0, false],
+  ["10 ms loop alone sleeping through quiet ticks, one jump", 24, 0, 0, true],
+  ["one jump", 24, 0, 20, false],
+  ["one jump, loop sleeping through quiet ticks", 24, 0, 20, true],
+  ["1 s steps", 24, 1000, 20, false],
+  ["16 ms frames", 2, 16, 20, false],
 ] as const) {
-  const r = run(hours, frame, walkers);
+  const r = run(hours, frame, walkers, sleeps);
   console.log(
     `time: ${label}, ${hours} h simulated: ${r.hoursPerSecond.toFixed(1)} simulated h per wall s (${r.firings} loop firings)`,
   );

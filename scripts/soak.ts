@@ -118,7 +118,7 @@ export async function openStreet(
 }
 
 /** Sound that keeps no log: a day of plays would fill the recording test sound. */
-class SilentSound extends RecordingSound {
+export class SilentSound extends RecordingSound {
   override play(): void {}
   override stop(): void {}
   override stopAll(): void {}
