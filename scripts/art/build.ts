@@ -35,6 +35,7 @@ import { shopArt } from "./shop";
 import { stageArt } from "./stage";
 import { writeShopLayouts } from "./shop-layouts";
 import { tasksArt, writeTaskLayouts } from "./tasks";
+import { gatherArt, writeGatherLayouts } from "./gather";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
 import {
   bar,
@@ -1241,6 +1242,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["shop", shopArt],
   ["r", roleFxArt],
   ["t", tasksArt],
+  ["c", gatherArt],
   ["stage", stageArt],
   ["favour", favourArt],
   ["k", kitchenArt],
@@ -1286,4 +1288,5 @@ console.log(
 // The layouts of the street and the shop.
 writeShopLayouts();
 writeTaskLayouts();
+writeGatherLayouts();
 console.log("shop layouts written");

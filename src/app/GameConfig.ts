@@ -33,6 +33,11 @@ import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { Dialog_UpLv } from "../Dialog/Dialog_UpLv";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { Panel_Store } from "../Panel/Panel_Store";
+import { Dialog_Gather } from "../Dialog/Dialog_Gather";
+import { Dialog_GatherEnd } from "../Dialog/Dialog_GatherEnd";
+import { Dialog_GameHelp } from "../Dialog/Dialog_GameHelp";
+import { Panel_Game1 } from "../Panel/Panel_Game1";
+import { prefab_block } from "../Prefab/prefab_block";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
 import { Panel_Customer } from "../Panel/Panel_Customer";
@@ -136,9 +141,9 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_Details": undefined,
     "Dialog/Dialog_Dosing": undefined,
     "Dialog/Dialog_DosingDetails": Dialog_DosingDetails,
-    "Dialog/Dialog_GameHelp": undefined,
-    "Dialog/Dialog_Gather": undefined,
-    "Dialog/Dialog_GatherEnd": undefined,
+    "Dialog/Dialog_GameHelp": Dialog_GameHelp,
+    "Dialog/Dialog_Gather": Dialog_Gather,
+    "Dialog/Dialog_GatherEnd": Dialog_GatherEnd,
     "Dialog/Dialog_LockCustomer": Dialog_LockCustomer,
     "Dialog/Dialog_MapReward": undefined,
     "Dialog/DIalog_NoodleAffirm": undefined,
@@ -165,7 +170,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Dosing": undefined,
     "Panel/Panel_Fair": undefined,
     "Panel/Panel_FinishNoodles": undefined,
-    "Panel/Panel_Game1": undefined,
+    "Panel/Panel_Game1": Panel_Game1,
     "Panel/Panel_Intitle": undefined,
     "Panel/Panel_Loding": Panel_Loding,
     "Prefab/yun": yun,
@@ -181,7 +186,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Prefab/zuoliao": undefined,
     "Prefab/prefab_freezer": prefab_freezer,
     "Prefab/prefab_addMake": undefined,
-    "Prefab/prefab_block": undefined,
+    "Prefab/prefab_block": prefab_block,
     "Prefab/prefab_dosing": undefined,
     "Prefab/prefab_dosingMenu": undefined,
     "Prefab/prefab_dosingPro": undefined,
