@@ -5,7 +5,8 @@ import { Button, closeScreen, Image, Label, List, type Node, Script } from "../e
 import type { IdNum } from "../core/config";
 import { SoundType } from "../core/SoundType";
 import { getDosingData } from "../core/Utils";
-import { Panel_Game1 } from "../Panel/Panel_Game1";
+import type { Panel_Game1 } from "../Panel/Panel_Game1";
+import { instanceByPath } from "../ui/open";
 import { openLogged, playSound } from "../ui/ScreenKit";
 
 export class Dialog_GatherEnd extends Script {
@@ -53,7 +54,7 @@ export class Dialog_GatherEnd extends Script {
   }
 
   override onDisable(): void {
-    const board = Panel_Game1.instance;
+    const board = instanceByPath<typeof Panel_Game1>("Panel/Panel_Game1");
     if (board) closeScreen(board);
   }
 }
