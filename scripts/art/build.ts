@@ -30,6 +30,7 @@ import {
 } from "./output";
 import { armSvg, bodySvg, headSvg, LOOKS, legSvg, STOOL, skirtSvg } from "./people";
 import { kitchenArt } from "./kitchen";
+import { guideArt } from "./guide";
 import { roleFxArt } from "./role_fx";
 import { shopArt } from "./shop";
 import { stageArt } from "./stage";
@@ -1246,6 +1247,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["stage", stageArt],
   ["favour", favourArt],
   ["k", kitchenArt],
+  ["guide", guideArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {

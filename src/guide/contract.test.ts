@@ -5,7 +5,14 @@
 import { describe, expect, it } from "vitest";
 import { GameConfig, SCRIPT_PATHS } from "../app/GameConfig";
 import type { Dialog_Affirm } from "../Dialog/Dialog_Affirm";
+import type { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
 import type { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
+import type { Dialog_Orderform } from "../Dialog/Dialog_Orderform";
+import type { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
+import type { Dialog_Task } from "../Dialog/Dialog_Task";
+import type { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
+import type { Panel_Customer } from "../Panel/Panel_Customer";
+import type { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
 import { engine } from "../engine";
 import { createWorld } from "../engine/testing";
 import type { Panel_ChangeNoodle } from "../Panel/Panel_ChangeNoodle";
@@ -14,6 +21,13 @@ import type { Panel_Putaway } from "../Panel/Panel_Putaway";
 import type { Panel_Store } from "../Panel/Panel_Store";
 import {
   type AffirmContract,
+  type CustomerContract,
+  type CustomerLikeContract,
+  type CustomerUpContract,
+  type OrderformContract,
+  type SelectMakeContract,
+  type TaskContract,
+  type TaskDetailsContract,
   type ChangeNoodleContract,
   CONTRACT,
   type DecorateContract,
@@ -32,6 +46,13 @@ const typed: Array<[unknown, unknown]> = [
   [null as unknown as Dialog_Affirm satisfies AffirmContract, "Dialog/Dialog_Affirm"],
   [null as unknown as Panel_Store satisfies StoreContract, "Panel/Panel_Store"],
   [null as unknown as Dialog_Decorate satisfies DecorateContract, "Dialog/Dialog_Decorate"],
+  [null as unknown as Dialog_SelectMake satisfies SelectMakeContract, "Dialog/Dialog_SelectMake"],
+  [null as unknown as Dialog_Orderform satisfies OrderformContract, "Dialog/Dialog_Orderform"],
+  [null as unknown as Dialog_Task satisfies TaskContract, "Dialog/Dialog_Task"],
+  [null as unknown as Dialog_TaskDetails satisfies TaskDetailsContract, "Dialog/Dialog_TaskDetails"],
+  [null as unknown as Panel_Customer satisfies CustomerContract, "Panel/Panel_Customer"],
+  [null as unknown as Panel_CustomerLike satisfies CustomerLikeContract, "Panel/Panel_CustomerLike"],
+  [null as unknown as Dialog_CustomerUp satisfies CustomerUpContract, "Dialog/Dialog_CustomerUp"],
 ];
 
 GameConfig.init();

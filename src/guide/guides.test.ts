@@ -3,10 +3,17 @@ import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { Dialog_Affirm } from "../Dialog/Dialog_Affirm";
 import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
+import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
+import { Dialog_Orderform } from "../Dialog/Dialog_Orderform";
+import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import { Dialog_Sign } from "../Dialog/Dialog_Sign";
+import { Dialog_Task } from "../Dialog/Dialog_Task";
+import { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
 import { engine, isScreenShown, MemoryStore } from "../engine";
 import { recipe } from "../Panel/main.testkit";
 import { Panel_ChangeNoodle } from "../Panel/Panel_ChangeNoodle";
+import { Panel_Customer } from "../Panel/Panel_Customer";
+import { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
 import { Panel_Putaway } from "../Panel/Panel_Putaway";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { savedOrNull, toasts } from "../Panel/screen.testkit";
@@ -87,7 +94,14 @@ describe("guide 4: the table upgrade", () => {
     expect(overlayShown()).toBe(false);
     expect(game.UserInfo.guideArr).toEqual([1, 2, 3]);
     for (const key of ["UserInfo", "ShopInfo"]) saved.setItem(key, world.store.getItem(key) ?? "");
-    await openStreet({ store: saved });
+    const next = await openStreet({ store: saved });
+    // The sign-in comes first; the guide waits for a street with nothing over it.
+    expect(game.isGuide).toBe(false);
+    expect(Dialog_Sign.instance && isScreenShown(Dialog_Sign.instance)).toBe(true);
+    await next.world.advance(2000);
+    expect(game.isGuide).toBe(false);
+    engine.stage.dialogs.closeAll();
+    await next.world.advance(600);
     expect(guide().guideIndex).toBe(4);
     expect(stepId()).toBe(27);
   });
@@ -250,5 +264,132 @@ describe("guide 1 from the menu board: sale menu and drinks", () => {
     const mk = nodeRect(main.mian_icon);
     expect(holes()).toEqual([{ x: task.x, y: task.y, w: mk.w, h: mk.h }]);
     expect(guideKeys(world)).toEqual(["上架出售面"]);
+  });
+});
+
+describe("guide 1 on the kitchen's and the tasks' screens", () => {
+  it("opens the make hub and the order picker, pointing at the noodle button and the first order", async () => {
+    const { world } = await openStreet();
+    await tapGuide(world);
+    await world.advance(50);
+    expect(stepId()).toBe(2);
+    expect(ready()).toBe(true);
+    const hub = Dialog_SelectMake.instance;
+    if (!hub) throw new Error("make hub did not open");
+    expect(holes()).toEqual([nodeRect(hub.btn_noodle)]);
+    expect(guide().finger.rotation).toBe(130);
+    await tapGuide(world);
+    await world.advance(50);
+    expect(stepId()).toBe(31);
+    expect(ready()).toBe(true);
+    const picker = Dialog_Orderform.instance;
+    const cell = picker?.task_list.getCell(0);
+    if (!picker || !cell) throw new Error("order picker did not list the first order");
+    expect(picker.taskData[0]?.task_num).toBe(10001);
+    expect(holes()).toEqual([nodeRect(cell)]);
+  });
+
+  it("claims the first task at its end: guide 1 is recorded and saved, then guide 2 starts at once", async () => {
+    const { world, store } = await openStreet({
+      prepare: () => {
+        const first = game.UserInfo.task.find((t) => t.task_num === 10001);
+        if (first) first.state = 2;
+        game.UserInfo.noodle.push(recipe(1, [30001], "第一碗面", 0));
+        game.UserInfo.sell_noodle.push({ pos: 1, noodle: game.UserInfo.noodle[0] } as never);
+        game.UserInfo.drink_stock = 100;
+      },
+    });
+    expect(stepId()).toBe(18);
+    await tapGuide(world);
+    await world.advance(50);
+    expect(stepId()).toBe(32);
+    expect(ready()).toBe(true);
+    const list = Dialog_Task.instance?.task_list;
+    const at = (list?.array as Array<{ task_num: number }>).findIndex((t) => t.task_num === 10001);
+    const cell = list?.getCell(at);
+    if (!cell) throw new Error("task list did not show the first task");
+    expect(holes()).toEqual([nodeRect(cell)]);
+    await tapGuide(world);
+    await world.advance(50);
+    expect(stepId()).toBe(33);
+    expect(ready()).toBe(true);
+    const details = Dialog_TaskDetails.instance;
+    if (!details) throw new Error("task details did not open");
+    expect(holes()).toEqual([nodeRect(details.btnOk)]);
+    const first = guide();
+    await tapGuide(world);
+    await world.advance(50);
+    expect(first.ended).toBe(true);
+    expect(game.UserInfo.task.some((t) => t.task_num === 10001)).toBe(false);
+    expect(savedOrNull<{ guideArr: number[] }>(store, "UserInfo")?.guideArr).toEqual([1]);
+    // Guide 2 replaced guide 1's overlay, and the details closed under it.
+    expect(guide()).not.toBe(first);
+    expect(guide().guideIndex).toBe(2);
+    expect(stepId()).toBe(19);
+    expect(isScreenShown(details)).toBe(false);
+    expect(first.gameContainer.parent).toBeNull();
+  });
+});
+
+describe("guide 2 on the customers' screens", () => {
+  it("buys the decoration, raises the first customer, shows the zoom and ends with the sign-in", async () => {
+    const { world, main, store } = await afterGuide1(() => {
+      // The first claim's 10 favour, which with the decoration's 10 makes the level-up's 20.
+      const first = game.UserInfo.customer[0];
+      if (first) first.customer_exp = 10;
+    });
+    startGuide(2);
+    await world.settle();
+    for (const id of [19, 20, 21, 35, 36]) {
+      expect(stepId()).toBe(id);
+      await tapGuide(world);
+      await world.advance(50);
+    }
+    expect(stepId()).toBe(37);
+    expect(ready()).toBe(true);
+    const list = Panel_Customer.instance;
+    const cell = list?.cus_list.getCell(0);
+    if (!list || !cell) throw new Error("customer list did not open");
+    expect(holes()).toEqual([nodeRect(cell)]);
+    await tapGuide(world);
+    await world.advance(50);
+    expect(stepId()).toBe(38);
+    expect(ready()).toBe(true);
+    const page = Panel_CustomerLike.instance;
+    if (!page) throw new Error("favour page did not open");
+    expect(holes()).toEqual([nodeRect(page.btn_up)]);
+    const level = game.UserInfo.customer[0]?.customer_lv;
+    await tapGuide(world);
+    await world.advance(3000);
+    expect(stepId()).toBe(39);
+    expect(ready()).toBe(true);
+    expect(game.UserInfo.customer[0]?.customer_lv).toBe(Number(level) + 1);
+    const up = Dialog_CustomerUp.instance;
+    if (!up) throw new Error("level-up dialog did not open");
+    expect(holes()).toEqual([nodeRect(up.btn_buy)]);
+    await tapGuide(world);
+    await world.advance(50);
+    expect(stepId()).toBe(40);
+    expect(isScreenShown(up)).toBe(false);
+    expect(holes()).toEqual([nodeRect(page.btn_back)]);
+    await tapGuide(world);
+    await world.advance(50);
+    // Step 41 takes the favour page off itself: the list does not come back, the street does.
+    expect(stepId()).toBe(41);
+    expect(isScreenShown(page)).toBe(false);
+    expect(isScreenShown(list)).toBe(false);
+    expect(game.isMain).toBe(true);
+    expect(world.sound.playing.has("sound/huanjing.ogg")).toBe(true);
+    expect(holes()).toEqual([]);
+    expect(guide().guideContainer.visible).toBe(true);
+    await tapGuide(world);
+    expect(stepId()).toBe(42);
+    expect(holes()).toEqual([nodeRect(main.store_scaling)]);
+    await tapGuide(world);
+    await world.advance(300);
+    expect(guide().ended).toBe(true);
+    expect(savedOrNull<{ guideArr: number[] }>(store, "UserInfo")?.guideArr).toEqual([1, 2]);
+    expect(Dialog_Sign.instance && isScreenShown(Dialog_Sign.instance)).toBe(true);
+    expect(main.isClick).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { setGuideMaker } from "../core/GuideHook";
 import { GUIDE_TRIGGERS } from "../core/TaskClaim";
 import { game } from "../core/game";
 import { checkGuide, getShopData } from "../core/Utils";
-import { screenOf } from "./contract";
+import { screenOf, shownAt } from "./contract";
 import { holdSignIn, Sprite_Guide } from "./GuideManage";
 import { buildTable } from "./GuideStep";
 import { FIRST_TASK, tablesUpgraded } from "./steps";
@@ -85,32 +85,59 @@ function stillFits(n: number): boolean {
   return false;
 }
 
+/** A guide of a later start waits for a street with nothing over it, checked this often. */
+export const LATER_GUIDE_CHECK_MS = 500;
+
+/** The guide a later start takes up again, once the street is free. */
+let laterGuide = 0;
+
+function streetFree(): boolean {
+  return (
+    engine.stage.dialogs.count === 0 &&
+    game.isMain &&
+    !game.isGuide &&
+    !shownAt("Panel/Panel_Offline") &&
+    !shownAt("Panel/Panel_Cartoon")
+  );
+}
+
+function startLaterGuide(): void {
+  if (!streetFree()) return;
+  engine.timer.clear(laterRun, startLaterGuide);
+  const n = laterGuide;
+  laterGuide = 0;
+  if (n && checkGuide(n) && stillFits(n)) startGuide(n);
+}
+
+const laterRun = {};
+
 /**
- * The main scene's start: guide 1 while it is not finished, else a guide that an earlier run
- * began and could not finish, when the shop still fits its walk (one that no longer fits is
- * recorded, so it never loops). Returns whether a guide started; the sign-in then waits for it.
+ * The main scene's start. Guide 1 runs while it is not finished (the sign-in then waits for the
+ * guides). Otherwise the sign-in opens as usual, and a guide that an earlier run began and could
+ * not finish is taken up again once the street is free of pop-ups, when the shop still fits its
+ * walk; one that no longer fits is recorded, so it never loops. Returns whether a guide started.
  */
 export function startRunGuide(): boolean {
-  let started: Sprite_Guide | null = null;
   if (checkGuide(1)) {
     const at = guide1Start();
-    if (at < 0) record(1);
-    else started = startGuide(1, { startAt: at });
-  }
-  if (!started && !checkGuide(1)) {
-    for (const n of [2, 3, 4, 5]) {
-      const trigger = triggerTask(n);
-      if (trigger === null || !checkGuide(n) || Number(game.UserInfo.task_num) < trigger) continue;
-      if (!stillFits(n)) {
-        record(n);
-        continue;
-      }
-      started = startGuide(n);
-      break;
+    if (at >= 0 && startGuide(1, { startAt: at })) {
+      holdSignIn();
+      return true;
     }
+    record(1);
   }
-  if (started) holdSignIn();
-  return started !== null;
+  for (const n of [2, 3, 4, 5]) {
+    const trigger = triggerTask(n);
+    if (trigger === null || !checkGuide(n) || Number(game.UserInfo.task_num) < trigger) continue;
+    if (!stillFits(n)) {
+      record(n);
+      continue;
+    }
+    laterGuide = n;
+    engine.timer.loop(LATER_GUIDE_CHECK_MS, laterRun, startLaterGuide);
+    break;
+  }
+  return false;
 }
 
 /** Lets the rules (a task claim) start guides 2 to 5; the composition root calls it once. */
@@ -120,4 +147,5 @@ export function installGuides(): void {
 
 engine.onReset(() => {
   game.guide = undefined;
+  laterGuide = 0;
 });
