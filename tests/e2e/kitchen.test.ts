@@ -1,0 +1,84 @@
+// The kitchen's doors by taps: the make hub over the street, the order picker with an open order,
+// the warehouse's tabs and an ingredient's card. Tall and short phone screens; screenshots kept.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { config_task } from "../../src/core/config";
+import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { firstRunPlayer } from "./mainState";
+
+// A Monday, 10:00 in UTC+8.
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+
+function savedState(): Record<string, string> {
+  return firstRunPlayer(
+    (user) => {
+      // One more open order besides the first run's own.
+      const tasks = user.task as { task_num: number }[];
+      const more = config_task.find(
+        (t) => t.condition === 7 && !tasks.some((o) => o.task_num === t.task_num),
+      );
+      if (more) tasks.push({ ...more });
+      user.unlock = [3, 5];
+      user.signDay = 1;
+    },
+    Math.round(NOW / 1000),
+  );
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+] as const) {
+  describe(`kitchen doors at ${width} x ${height}`, () => {
+    let server: StaticServer;
+    let browser: Browser;
+    let game: GamePage;
+    const shot = (name: string) => game.snap(`kitchen-${width}x${height}-${name}`);
+
+    beforeAll(async () => {
+      server = await serveDist();
+      browser = await launch({ width, height });
+      game = await openGame(browser, server, { state: savedState(), seed: 9, virtualTime: true, now: NOW });
+      await game.ready(30000);
+      // The sign-in greets a returning player; it is closed first.
+      await game.tapNode("btn_close", { maxAdvanceMs: 20000 });
+    });
+    afterAll(async () => {
+      await browser?.close();
+      await server?.close();
+    });
+
+    it("the make button opens the hub over the street, the noodle door the picker", async () => {
+      await game.tapNode("mian_icon");
+      await game.waitForNode("btn_noodle");
+      await game.advance(500);
+      await shot("1-hub");
+      await game.tapNode("btn_noodle");
+      await game.waitForNode("make_noodle");
+      await game.advance(500);
+      await shot("2-picker");
+      expect((await game.find("task_list"))?.visible).toBe(true);
+      await game.tapNode("btn_close");
+      await game.waitForNode("make_noodle", { state: "hidden" });
+    });
+
+    it("the warehouse lists the stock; an owned item opens its card", async () => {
+      await game.tapNode("mian_icon");
+      await game.tapNode("btn_warehouse");
+      await game.waitForNode("pei_list");
+      await game.advance(500);
+      await shot("3-warehouse");
+      await game.tapNode("item4");
+      await game.advance(300);
+      await shot("4-warehouse-soups");
+      await game.tapNode("item0");
+      await game.tapNode("pei_list", { at: { x: 0.15, y: 0.1 } });
+      await game.waitForNode("dosingList");
+      await game.advance(500);
+      await shot("5-card");
+      await game.tapNode("btn_close");
+      await game.tapNode("btn_back");
+      await game.waitForNode("mian_icon");
+    });
+  });
+}
