@@ -16,6 +16,7 @@ import { join } from "node:path";
 import { comicArt } from "./comic";
 import { favourArt } from "./favour";
 import { INGREDIENTS, ingredientIcon } from "./ingredients";
+import { noodleArt, writeNoodleLayouts } from "./noodle";
 import {
   artDir,
   type Entries,
@@ -1248,6 +1249,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["favour", favourArt],
   ["k", kitchenArt],
   ["guide", guideArt],
+  ["noodle", noodleArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {
@@ -1291,4 +1293,5 @@ console.log(
 writeShopLayouts();
 writeTaskLayouts();
 writeGatherLayouts();
-console.log("shop layouts written");
+writeNoodleLayouts();
+console.log("shop, task, gathering and kitchen layouts written");

@@ -17,7 +17,9 @@ import {
 } from "../engine";
 import type { World } from "../engine/testing";
 import { openMain } from "../Panel/main.testkit";
+import { Panel_Intitle } from "../Panel/Panel_Intitle";
 import { Panel_Store } from "../Panel/Panel_Store";
+import { MAKENOODLETYPE } from "../core/Utils";
 import { Dialog_Task } from "./Dialog_Task";
 import { Dialog_TaskDetails } from "./Dialog_TaskDetails";
 
@@ -170,18 +172,28 @@ describe("claims by taps", () => {
   it.each([
     // task, condition code, what opens
     [10006, "Panel/Panel_BigMap", []],
-    [10001, "Panel/Panel_Intitle", [2, [], 1001]],
     [10002, null, null],
     [10003, null, null],
   ] as const)("the go-to of task %i opens %s and not the window", async (num, path, args) => {
     StubScreen.opened = [];
     stub("Panel/Panel_BigMap");
-    stub("Panel/Panel_Intitle");
     const { world } = await street([row(num)]);
     const d = await openDetailsOf(world, num);
     expect([d.btnOk.child("lab", Label).text, d.btnOk.x]).toEqual(["去完成", 205]);
     await world.tap("btnOk");
     expect(StubScreen.opened).toEqual(path ? [[path, args]] : []);
+    expect(isScreenShown(d)).toBe(false);
+    expect(engine.stage.dialogs.count).toBe(0);
+  });
+
+  it("the go-to of an order opens the composer for that order", async () => {
+    const { world } = await street([row(10001)]);
+    const d = await openDetailsOf(world, 10001);
+    await world.tap("btnOk");
+    await world.settle();
+    const composer = Panel_Intitle.instance;
+    expect(composer && isScreenShown(composer)).toBe(true);
+    expect([composer?.viewType, composer?.orderid]).toEqual([MAKENOODLETYPE.CUSTOMMADE, 1001]);
     expect(isScreenShown(d)).toBe(false);
     expect(engine.stage.dialogs.count).toBe(0);
   });

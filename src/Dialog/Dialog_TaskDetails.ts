@@ -15,6 +15,7 @@ import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit"
 import { SoundType } from "../core/SoundType";
 import { claimTask, detailsFraction, isComplete, needText, type Paid, taskIcon } from "../core/TaskClaim";
 import { getNodePoint, MAKENOODLETYPE } from "../core/Utils";
+import { Panel_Intitle } from "../Panel/Panel_Intitle";
 import type { Panel_Main } from "../Panel/Panel_Main";
 import { instanceByPath } from "../ui/open";
 import { Panel_Store } from "../Panel/Panel_Store";
@@ -172,7 +173,7 @@ export class Dialog_TaskDetails extends Script {
         void Panel_Store.Ins();
         break;
       case 7:
-        openByPath("Panel/Panel_Intitle", [MAKENOODLETYPE.CUSTOMMADE, [], task.target_num]);
+        Panel_Intitle.Ins(MAKENOODLETYPE.CUSTOMMADE, [], task.target_num);
         break;
     }
   }

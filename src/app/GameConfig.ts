@@ -44,6 +44,10 @@ import { Panel_Customer } from "../Panel/Panel_Customer";
 import { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
 import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
 import { Dialog_LockCustomer } from "../Dialog/Dialog_LockCustomer";
+import { Panel_Intitle } from "../Panel/Panel_Intitle";
+import { Panel_StewedNoodles } from "../Panel/Panel_StewedNoodles";
+import { Panel_FinishNoodles } from "../Panel/Panel_FinishNoodles";
+import { prefab_dosingMenu } from "../Prefab/prefab_dosingMenu";
 
 export type RegisteredClass = Parameters<ScriptRegistry["register"]>[1];
 
@@ -169,9 +173,9 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_CustomerLike": Panel_CustomerLike,
     "Panel/Panel_Dosing": undefined,
     "Panel/Panel_Fair": undefined,
-    "Panel/Panel_FinishNoodles": undefined,
+    "Panel/Panel_FinishNoodles": Panel_FinishNoodles,
     "Panel/Panel_Game1": Panel_Game1,
-    "Panel/Panel_Intitle": undefined,
+    "Panel/Panel_Intitle": Panel_Intitle,
     "Panel/Panel_Loding": Panel_Loding,
     "Prefab/yun": yun,
     "Panel/Panel_Main": Panel_Main,
@@ -180,7 +184,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Policy": undefined,
     "Panel/Panel_Putaway": Panel_Putaway,
     "Panel/Panel_Soup": undefined,
-    "Panel/Panel_StewedNoodles": undefined,
+    "Panel/Panel_StewedNoodles": Panel_StewedNoodles,
     "Panel/Panel_Store": Panel_Store,
     "Panel/Panel_Warehouse": Panel_Warehouse,
     "Prefab/zuoliao": undefined,
@@ -188,7 +192,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Prefab/prefab_addMake": undefined,
     "Prefab/prefab_block": prefab_block,
     "Prefab/prefab_dosing": undefined,
-    "Prefab/prefab_dosingMenu": undefined,
+    "Prefab/prefab_dosingMenu": prefab_dosingMenu,
     "Prefab/prefab_dosingPro": undefined,
     "Prefab/prefab_house": prefab_house,
     "Prefab/prefab_make": undefined,

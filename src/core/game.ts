@@ -2,7 +2,7 @@
 
 import { config_customer, config_decoration, config_dosing, config_equip, config_task } from "./config";
 import type { CustomerData, EquipData, IdNum, TaskData } from "./config";
-import type { DropData, PmdData, ShopData, SignData, SoupData, UserInfo } from "./records";
+import type { DropData, NoodleData, PmdData, ShopData, SignData, SoupData, UserInfo } from "./records";
 import { engine } from "../engine";
 
 export interface GameState {
@@ -37,7 +37,7 @@ export interface GameState {
   /** The running tutorial overlay, while a guide runs. */
   guide?: unknown;
   /** The recipe being composed in the kitchen. */
-  tempNoodle?: unknown;
+  tempNoodle?: NoodleData | null;
 }
 
 /** The walking skeletons the start scene loads, in load order; each is "Ani/<key>.sk". */
