@@ -4,9 +4,10 @@
 import { Box, Button, closeScreen, Image, Label, List, type Node, Script } from "../engine";
 import type { IdNum, TaskData } from "../core/config";
 import { openOrders } from "../core/kitchen";
-import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { MAKENOODLETYPE } from "../core/Utils";
+import { Panel_Intitle } from "../Panel/Panel_Intitle";
 
 /** Step the tutorial waits for while the picker is up. */
 export const GUIDE_STEP_PICKER = 31;
@@ -43,7 +44,7 @@ export function orderRewardLook(id: number): { skin: string; scale: number } {
 
 /** Opens the noodle composer with an empty preset: in order mode for `orderId`, else research. */
 export function openComposer(type: MAKENOODLETYPE, orderId: number): void {
-  openByPath("Panel/Panel_Intitle", [type, [], orderId]);
+  Panel_Intitle.Ins(type, [], orderId);
 }
 
 export class Dialog_Orderform extends Script {

@@ -6,6 +6,7 @@ import { engine, type Image, type Label, type List, RecordingBridge, Script, isS
 import { openMain } from "../Panel/main.testkit";
 import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { soundsSince } from "../Panel/screen.testkit";
+import { Panel_Intitle } from "../Panel/Panel_Intitle";
 import { Dialog_Orderform } from "./Dialog_Orderform";
 import { Dialog_SelectMake } from "./Dialog_SelectMake";
 
@@ -49,13 +50,20 @@ async function street(tasks: TaskData[], unlock: number[] = []) {
       game.UserInfo.unlock = unlock;
     },
   });
-  for (const path of ["Panel/Panel_Intitle", "Panel/Panel_Soup"])
+  for (const path of ["Panel/Panel_Soup"])
     if (!engine.registry.has(path)) engine.registry.register(path, stand(path));
   opened.length = 0;
   // The day's sign-in pops up over a returning player's street.
   await m.world.settle();
   engine.stage.dialogs.closeAll();
   return { ...m, bridge };
+}
+
+/** The mode and order of the composer on the stage, or null when it is not shown. */
+async function composerShown(world: Awaited<ReturnType<typeof street>>["world"]) {
+  await world.settle();
+  const c = Panel_Intitle.instance;
+  return c && isScreenShown(c) ? [c.viewType, c.orderid] : null;
 }
 
 async function openHub(world: Awaited<ReturnType<typeof street>>["world"]) {
@@ -78,7 +86,7 @@ describe("make hub routes", () => {
     expect(h5(bridge).at(-1)).toEqual({ eventName: "做面", parameter: { key: "点击做面人数", value: 1 } });
     expect(isScreenShown(hub)).toBe(false);
     expect(Dialog_Orderform.instance && isScreenShown(Dialog_Orderform.instance)).toBeFalsy();
-    expect(opened).toEqual([["Panel/Panel_Intitle", MAKENOODLETYPE.RESEARCH, [], 0]]);
+    expect(await composerShown(world)).toEqual([MAKENOODLETYPE.RESEARCH, 0]);
   });
 
   it("with one open order it leads to the picker, which lists it once per showing", async () => {
@@ -106,12 +114,13 @@ describe("make hub routes", () => {
     const picker = Dialog_Orderform.instance!;
     const row = picker.task_list.getCell(1)!;
     await world.tap(row.child("name"));
-    expect(opened).toEqual([["Panel/Panel_Intitle", MAKENOODLETYPE.CUSTOMMADE, [], 1004]]);
+    expect(await composerShown(world)).toEqual([MAKENOODLETYPE.CUSTOMMADE, 1004]);
     expect(isScreenShown(picker)).toBe(false);
+    Panel_Intitle.instance?.onBack();
     await openHub(world);
     await world.tap("btn_noodle");
     await world.tap("make_noodle");
-    expect(opened.at(-1)).toEqual(["Panel/Panel_Intitle", MAKENOODLETYPE.RESEARCH, [], 0]);
+    expect(await composerShown(world)).toEqual([MAKENOODLETYPE.RESEARCH, 0]);
     expect(isScreenShown(picker)).toBe(false);
   });
 

@@ -3,9 +3,17 @@
 // shown. "完成" stores the dish as a recipe, takes its ingredients from the stock and saves once;
 // Back gives the dish up. Closing the screen at any moment ends the star flight with it.
 
-import { orderMet, orderProgress, recipeBowl, storeRecipe } from "../core/bowl";
+import { judgeBowl, recipeBowl, storeRecipe } from "../core/bowl";
 import type { IdNum } from "../core/config";
-import { COST_TYPE, getDosingNameToType, type OrderCondition, randomConditions } from "../core/FlavourScore";
+import { getDosingNameToType, type OrderCondition, randomConditions } from "../core/FlavourScore";
+import {
+  GRADE_BAR_GROW_MS,
+  GRADE_BAR_WIDTH,
+  gradeBarSkin,
+  gradeBarWidth,
+  gradedList,
+  gradeSkin,
+} from "../core/grade";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { loadPrefTips } from "../ui/Notice";
@@ -15,7 +23,6 @@ import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask7 } from "../core/TaskHooks";
 import { finiteNumber, getOrderInfToID, MAKENOODLETYPE } from "../core/Utils";
-import { Ani_xx } from "../Ani/Ani_xx";
 import {
   Button,
   closeScreen,
@@ -31,52 +38,20 @@ import {
 } from "../engine";
 import { fillItemRow } from "./kitchenView";
 import { Noodle_Pic } from "../ui/Noodle_Pic";
-import { BAR_WIDTH, barWidth, gradeSkin } from "./Panel_Putaway";
+import { StarFlight } from "../ui/starFlight";
 
 export const GUIDE_STEP_RESULT = 53;
-export const STAR_LAYOUT = "Ani/Ani_xx.json";
-/** The star flight: ring radius, the moves' times, where the grade list lies in the star box. */
-export const RING_RADIUS = 200;
-export const RING_MS = 300;
-export const RING_STAGGER_MS = 200;
-export const FLY_WAIT_MS = 200;
-export const FLY_STAGGER_MS = 200;
-export const FLY_MS = 500;
-export const FLY_TURN = 720;
-export const GRADE_LIST_POINT = { x: -300, y: 615 };
-export const GRADE_GROW_MS = 200;
 export const VERDICT_MET = "订单达成";
 export const VERDICT_FAILED = "订单未达成";
-
-/** The star picture of a flavour value (the series has no fifth picture). */
-export function starSkin(value: number): string {
-  if (value < 30) return "xx/x1.png";
-  if (value < 50) return "xx/x2.png";
-  if (value < 80) return "xx/x3.png";
-  if (value < 90) return "xx/x4.png";
-  if (value < 100) return "xx/x6.png";
-  return "xx/x7.png";
-}
-
-/** Where badge `i` of `n` rests on the ring, in the star box (y grows downwards). */
-export function ringPoint(i: number, n: number): { x: number; y: number } {
-  const base = n % 2 === 1 ? 30 * n : 30 * n + 15;
-  const a = ((30 * i - base) * Math.PI) / 180;
-  return { x: RING_RADIUS * Math.cos(a), y: RING_RADIUS * Math.sin(a) };
-}
 
 export class Panel_FinishNoodles extends Script {
   static instance: Panel_FinishNoodles | undefined;
 
   static Ins(noodleId: number, type: MAKENOODLETYPE, orderid: number): void {
-    // The star badges are built by code: their layout is loaded with the screen.
-    void engine.layouts
-      .load(STAR_LAYOUT)
-      .then(() => openScreen(Panel_FinishNoodles, [noodleId, type, orderid]))
-      .catch((err: unknown) => {
-        console.log("完成界面加载失败", err);
-        loadPrefTips("加载失败");
-      });
+    void openScreen(Panel_FinishNoodles, [noodleId, type, orderid]).catch((err: unknown) => {
+      console.log("完成界面加载失败", err);
+      loadPrefTips("加载失败");
+    });
   }
 
   v_panel!: ScrollPanel;
@@ -108,7 +83,7 @@ export class Panel_FinishNoodles extends Script {
   /** Whether the order was met, as judged when the screen opened. */
   orderDone = false;
   tweenBox: number[] = [];
-  private badges: Node[] = [];
+  readonly flight = new StarFlight();
 
   override onAwake(): void {
     this.v_panel = this.bind("v_panel", ScrollPanel);
@@ -159,7 +134,7 @@ export class Panel_FinishNoodles extends Script {
     this.noodleName.text = noodle.boodle_name;
     this.totalScore.text = String(finiteNumber(noodle.score));
     // The cost is shown beside "成本:" only: it is no flavour and gets no star.
-    noodle.dosing = (Array.isArray(noodle.dosing) ? noodle.dosing : []).filter((d) => d.id !== COST_TYPE);
+    noodle.dosing = gradedList(Array.isArray(noodle.dosing) ? noodle.dosing : []);
     this.dosingScore = noodle.dosing;
     this.dosingList.array = [];
     this.dosing_show.array = Array.isArray(noodle.posArr) ? [...noodle.posArr] : [];
@@ -188,8 +163,9 @@ export class Panel_FinishNoodles extends Script {
 
   checkOrder(noodle: NoodleData | null = this.noodleData): void {
     if (!noodle) return;
-    this.orderScore = orderProgress(this.orderArr, recipeBowl(noodle), finiteNumber(noodle.score));
-    this.orderDone = orderMet(this.orderArr, this.orderScore);
+    const check = judgeBowl(recipeBowl(noodle), finiteNumber(noodle.score), this.orderArr);
+    this.orderScore = check.score;
+    this.orderDone = check.met;
   }
 
   private onAni1End(): void {
@@ -199,64 +175,16 @@ export class Panel_FinishNoodles extends Script {
 
   // -------------------------------------------------------------------------------- star flight
 
-  /** One badge per graded flavour, at the star box's origin; then they go round the ring. */
+  /** One star per graded flavour flies in; each landing puts its grade row at the list's head. */
   loadXXAni(): void {
-    const graded = this.dosingScore;
-    if (graded.length === 0) return;
-    for (const entry of graded) {
-      const node = engine.layouts.createSync(STAR_LAYOUT);
-      node.mouseEnabled = false;
-      node.pos(0, 0);
-      this.xx_box.addChild(node);
-      node.getScript(Ani_xx)?.changeXX(starSkin(finiteNumber(entry.num)));
-      this.badges.push(node);
-    }
-    this.startXXAni();
-  }
-
-  startXXAni(): void {
-    const n = this.badges.length;
-    this.badges.forEach((badge, i) => {
-      const p = ringPoint(i, n);
-      engine.tween.to(badge, { x: p.x, y: p.y }, RING_MS, null, () => this.onRing(i), RING_STAGGER_MS * i);
-    });
-  }
-
-  private onRing(i: number): void {
-    engine.timer.once(FLY_WAIT_MS + FLY_STAGGER_MS * i, this, this.addScoreAni, [i]);
-  }
-
-  /** Badge `i` flies to the grade list, turning as it goes, and its grade row joins the list's head. */
-  addScoreAni(i: number): void {
-    const badge = this.badges[i];
-    const entry = this.dosingScore[i];
-    if (!badge || !entry) return;
-    const turn = badge.rotation + FLY_TURN;
-    engine.tween.to(
-      badge,
-      { x: GRADE_LIST_POINT.x, y: GRADE_LIST_POINT.y, rotation: turn },
-      FLY_MS,
-      null,
-      () => {
-        if (!this.badges.includes(badge)) return;
+    void this.flight.start({
+      box: this.xx_box,
+      graded: this.dosingScore,
+      timing: "noodle",
+      onLand: (_i, entry) => {
         this.dosingList.array = [entry, ...this.dosingList.array];
-        badge.getScript(Ani_xx)?.playAni();
       },
-    );
-  }
-
-  private clearBadges(): void {
-    engine.timer.clearAll(this);
-    for (const badge of this.badges) {
-      engine.tween.clearAll(badge);
-      badge.destroy();
-    }
-    this.badges = [];
-  }
-
-  /** Badges still on the stage (for the flight's tests). */
-  get badgeCount(): number {
-    return this.badges.length;
+    });
   }
 
   // -------------------------------------------------------------------------------- rows
@@ -276,17 +204,17 @@ export class Panel_FinishNoodles extends Script {
     if (icon instanceof Image) icon.skin = gradeSkin(value);
     if (name instanceof Label) name.text = getDosingNameToType(type);
     if (!(color instanceof Image)) return;
-    color.skin = `dosingScore/score_${type}.png`;
-    color.width = BAR_WIDTH;
+    color.skin = gradeBarSkin(type);
+    color.width = GRADE_BAR_WIDTH;
     engine.tween.clearAll(color);
-    const width = barWidth(value);
+    const width = gradeBarWidth(value);
     if (this.checkDosingTween(type)) {
       color.cropWidth = width;
       return;
     }
     this.tweenBox.push(type);
     color.cropWidth = 0;
-    engine.tween.to(color, { cropWidth: width }, GRADE_GROW_MS);
+    engine.tween.to(color, { cropWidth: width }, GRADE_BAR_GROW_MS);
   }
 
   /** One item of the bowl in the strip: the player's soup over the bowl, or an ingredient. */
@@ -323,7 +251,7 @@ export class Panel_FinishNoodles extends Script {
     SoundManage.GetInstance().playSounds(SoundType.huanjing, 0);
     game.isMain = true;
     this.ani1.stop();
-    this.clearBadges();
+    this.flight.clear();
     this.noodleId = 0;
     this.noodleData = null;
     this.dosingScore = [];

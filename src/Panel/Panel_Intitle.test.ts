@@ -16,7 +16,9 @@ import {
   tapRow,
   toasts,
 } from "./kitchen.testkit";
-import { LONG_PRESS_MS, type Panel_Intitle } from "./Panel_Intitle";
+import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
+import { LONG_PRESS_MS } from "../ui/longPress";
+import type { Panel_Intitle } from "./Panel_Intitle";
 import { Panel_StewedNoodles } from "./Panel_StewedNoodles";
 
 afterEach(() => vi.restoreAllMocks());
@@ -220,16 +222,17 @@ describe("order mode", () => {
 describe("long press, tabs, reopening", () => {
   it("a held press opens the card and adds nothing; a shorter one is a plain tap", async () => {
     const { world } = kitchenWorld();
-    const log = console.log as unknown as ReturnType<typeof vi.fn>;
     const p = await openComposer(world);
     await world.press(cellOf(p.mian_list, NOODLE), LONG_PRESS_MS + 10);
-    expect(log.mock.calls.some((c) => c.includes("Dialog/Dialog_DosingDetails"))).toBe(true);
+    await world.settle();
+    const card = Dialog_DosingDetails.instance;
+    expect(card && isScreenShown(card)).toBe(true);
     expect(p.dosingId).toBe(NOODLE);
     expect(game.tempDoing).toEqual([]);
-    log.mockClear();
+    engine.stage.dialogs.closeAll();
     await world.press(cellOf(p.mian_list, NOODLE), LONG_PRESS_MS - 300);
     await world.advance(LONG_PRESS_MS);
-    expect(log.mock.calls.some((c) => c.includes("Dialog/Dialog_DosingDetails"))).toBe(false);
+    expect(engine.stage.dialogs.count).toBe(0);
     expect(game.tempDoing).toEqual([{ id: NOODLE, num: 1 }]);
   });
 

@@ -8,7 +8,7 @@ import {
   buildNoodle,
   freeCount,
   NOODLE_ID_LIMIT,
-  orderProgress,
+  judgeBowl,
   putUnit,
   SOUP_ID_LIMIT,
   stockLists,
@@ -20,7 +20,7 @@ import type { OrderCondition } from "../core/FlavourScore";
 import { game } from "../core/game";
 import { loadPrefTips } from "../ui/Notice";
 import type { SoupData } from "../core/records";
-import { openByPath, playSound, reportGuide } from "../ui/ScreenKit";
+import { playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { ADDTYPE, finiteNumber, getDosingData, getSoupToID, MAKENOODLETYPE } from "../core/Utils";
@@ -39,6 +39,8 @@ import {
   Tab,
   ViewStack,
 } from "../engine";
+import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
+import { LongPress } from "../ui/longPress";
 import { EMPTY_SLOT_SKIN, prefab_dosingMenu } from "../Prefab/prefab_dosingMenu";
 import {
   cellChild,
@@ -58,8 +60,6 @@ import { Panel_StewedNoodles } from "./Panel_StewedNoodles";
 export const GUIDE_STEP_COMPOSER = 3;
 /** Topping slots stand this far apart in their box. */
 export const SLOT_SPACING = 131;
-/** A press held this long on a row opens the ingredient card. */
-export const LONG_PRESS_MS = 1500;
 export const MENU_POOL = "prefMenu";
 export const MENU_PREFAB = "prefab/prefab_dosingMenu.json";
 /** Tab offsets: the selected tab stands up, the others sit lower. */
@@ -124,8 +124,7 @@ export class Panel_Intitle extends Script {
   langDown = false;
   dosingId = 0;
   selectType: ADDTYPE = ADDTYPE.NOODLE;
-  /** A long press that opened the card swallows the tap its release makes. */
-  private pressOpened = false;
+  private readonly press = new LongPress<{ id: number; kind: ADDTYPE }>((item) => this.onLongPress(item));
   private switching = false;
 
   override onAwake(): void {
@@ -287,10 +286,6 @@ export class Panel_Intitle extends Script {
   }
 
   private onSelectRow(list: List, index: number, kind: ADDTYPE): void {
-    if (this.pressOpened) {
-      this.pressOpened = false;
-      return;
-    }
     const row = list.array[index] as { id?: unknown } | undefined;
     this.onAddClick(finiteNumber(row?.id), kind);
   }
@@ -403,35 +398,33 @@ export class Panel_Intitle extends Script {
   /** Order mode: measures the bowl against the conditions and moves the bars. */
   checkOrder(): void {
     if (this.viewType !== MAKENOODLETYPE.CUSTOMMADE) return;
-    this.orderScore = orderProgress(this.orderArr, game.tempDoing, this.totalScore);
+    this.orderScore = judgeBowl(game.tempDoing, this.totalScore, this.orderArr).score;
     moveBars(this.orderParts(), this.orderArr, this.orderScore);
   }
 
   // -------------------------------------------------------------------------------- long press
 
   private onRowPointer(e: PointerEvent, list: List, index: number, kind: ADDTYPE): void {
+    const row = list.array[index] as { id?: unknown } | undefined;
+    const cell = list.getCell(index);
+    if (!cell) return;
+    this.press.handle(e, { id: finiteNumber(row?.id), kind }, cell);
     if (e.type === "mousedown") {
-      const row = list.array[index] as { id?: unknown } | undefined;
-      this.pressOpened = false;
-      this.langDown = true;
       this.dosingId = finiteNumber(row?.id);
       this.selectType = kind;
-      engine.timer.once(LONG_PRESS_MS, this, this.onLongPress);
-    } else if (e.type === "mousemove" || e.type === "mouseup" || e.type === "mouseout") {
-      this.disarmPress();
     }
+    this.langDown = this.press.pending;
   }
 
   private disarmPress(): void {
+    this.press.cancel();
     this.langDown = false;
-    engine.timer.clear(this, this.onLongPress);
   }
 
-  private onLongPress(): void {
-    if (!this.langDown) return;
+  /** A row held long enough opens its card over the composer; nothing goes into the bowl. */
+  private onLongPress(item: { id: number; kind: ADDTYPE }): void {
     this.langDown = false;
-    this.pressOpened = true;
-    openByPath("Dialog/Dialog_DosingDetails", [this.dosingId, this.selectType]);
+    void Dialog_DosingDetails.Ins(item.id, item.kind);
   }
 
   // -------------------------------------------------------------------------------- next, back

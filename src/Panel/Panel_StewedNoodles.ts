@@ -3,7 +3,7 @@
 // of the one before, so closing the screen stops its timelines, timers and sounds and nothing of
 // the chain runs on a hidden screen; the next showing starts again from the bubbles.
 
-import { orderProgress, recipeBowl } from "../core/bowl";
+import { judgeBowl, recipeBowl } from "../core/bowl";
 import type { IdNum } from "../core/config";
 import type { OrderCondition } from "../core/FlavourScore";
 import { game } from "../core/game";
@@ -147,7 +147,7 @@ export class Panel_StewedNoodles extends Script {
   checkOrder(): void {
     const noodle = this.noodleData;
     if (!noodle) return;
-    this.orderScore = orderProgress(this.orderArr, recipeBowl(noodle), finiteNumber(noodle.score));
+    this.orderScore = judgeBowl(recipeBowl(noodle), finiteNumber(noodle.score), this.orderArr).score;
     moveBars(this.orderParts(), this.orderArr, this.orderScore);
   }
 

@@ -2,13 +2,10 @@
 // parent, the pictures of a list row of ingredients or soups, and a bar fill moved to a width.
 
 import { engine, Image, Label, type Node } from "../engine";
-import { conditionFill } from "../core/bowl";
 import type { IdNum } from "../core/config";
 import { type OrderCondition, randomConditions } from "../core/FlavourScore";
+import { CONDITION_BAR_MOVE_MS, conditionFill } from "../core/grade";
 import { finiteNumber, getCustomerToID, getDosingData, getOrderInfToID, getSoupToID } from "../core/Utils";
-
-/** Bar fills move to their new width in this time, linearly. */
-export const BAR_MOVE_MS = 500;
 
 /** Shows `skin` at `scale`, centred in the picture's parent (its natural size, when known). */
 export function showPicture(img: Image, skin: string, scale: number): void {
@@ -79,14 +76,11 @@ export function fillItemRow(cell: Node, id: number, countText: string): void {
   if (num) num.text = countText;
 }
 
-/** Moves a bar fill to `width` in the bar time, from where it stands; 1 unit or less is set at once. */
-export function moveFill(fill: Node, width: number): void {
+/** Moves a bar fill to its new width in the bar time, from where it stands, or sets it at once. */
+export function moveFill(fill: Node, width: number, tween: boolean): void {
   engine.tween.clearAll(fill);
-  if (width <= 1) {
-    fill.width = 1;
-    return;
-  }
-  engine.tween.to(fill, { width }, BAR_MOVE_MS);
+  if (!tween) fill.width = width;
+  else engine.tween.to(fill, { width }, CONDITION_BAR_MOVE_MS);
 }
 
 /** The order box of the composer and the cooking show: the customer and three condition rows. */
@@ -123,6 +117,8 @@ export function moveBars(
 ): void {
   conditions.forEach((c, i) => {
     const fill = parts.fills[i];
-    if (fill) moveFill(fill, conditionFill(c, finiteNumber(progress[i]?.num)));
+    if (!fill) return;
+    const to = conditionFill(c.id, finiteNumber(progress[i]?.num), c.num);
+    moveFill(fill, to.width, to.tween);
   });
 }

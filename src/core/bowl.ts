@@ -6,6 +6,7 @@
 import type { IdNum } from "./config";
 import { COST_TYPE, getDosingScoreToValue, getDosingScoreValue, type OrderCondition } from "./FlavourScore";
 import { game } from "./game";
+import { bowlIngredientList, checkOrder, type OrderCheck } from "./grade";
 import type { NoodleData, PosData, SoupData } from "./records";
 import { finiteNumber, getDosingData, getDosingValue } from "./Utils";
 
@@ -15,10 +16,6 @@ export const TOPPING_KIND = 3;
 /** Ids below this are player soups, between it and the next the noodles. */
 export const SOUP_ID_LIMIT = 20000;
 export const NOODLE_ID_LIMIT = 30000;
-
-/** Condition codes of an order: the total reaches the target, the bowl holds an ingredient. */
-export const CONDITION_TOTAL = 0;
-export const CONDITION_INGREDIENT = 1001;
 
 /** Units of `id` in the bowl (a topping in two slots counts 2). */
 export function unitsInBowl(bowl: readonly IdNum[], id: number): number {
@@ -92,18 +89,6 @@ export function buildNoodle(soup: SoupData, noodleId: number, slots: readonly nu
   };
 }
 
-/** What an order check weighs: the soup stands for its own ingredients, the rest for themselves. */
-export function orderItems(bowl: readonly IdNum[]): IdNum[] {
-  const out: IdNum[] = [];
-  for (const e of bowl) {
-    if (e.id < SOUP_ID_LIMIT) {
-      const soup = (Array.isArray(game.UserInfo.soup) ? game.UserInfo.soup : []).find((s) => s.id === e.id);
-      for (const d of Array.isArray(soup?.dosing) ? soup.dosing : []) out.push({ id: d.id, num: d.num });
-    } else out.push({ id: e.id, num: e.num });
-  }
-  return out;
-}
-
 /** The bowl of a recipe as the order check counts it: one unit per drawing position. */
 export function recipeBowl(noodle: NoodleData): IdNum[] {
   const bowl: IdNum[] = [];
@@ -111,35 +96,15 @@ export function recipeBowl(noodle: NoodleData): IdNum[] {
   return bowl;
 }
 
-/** Progress of each condition for a bowl and its total (a flavour condition starts at 1). */
-export function orderProgress(
-  conditions: readonly OrderCondition[],
+/** Judges a bowl list (its soup among the entries) of a given total against an order. */
+export function judgeBowl(
   bowl: readonly IdNum[],
   total: number,
-): IdNum[] {
-  const items = orderItems(bowl);
-  const merged = getDosingScoreToValue(items);
-  return conditions.map((c) => {
-    let num = 0;
-    if (c.id === CONDITION_TOTAL) num = total;
-    else if (c.id === CONDITION_INGREDIENT) num = items.some((i) => i.id === c.num) ? c.num : 0;
-    else num = 1 + merged.filter((m) => m.id === c.id).reduce((s, m) => s + m.num, 0);
-    return { id: c.id, num };
-  });
-}
-
-/** Whether every condition's progress reaches its target. */
-export function orderMet(conditions: readonly OrderCondition[], progress: readonly IdNum[]): boolean {
-  return conditions.every((c, i) => finiteNumber(progress[i]?.num) >= c.num);
-}
-
-/** Width of a condition bar: a held ingredient fills the track, a value its share of the target. */
-export const CONDITION_TRACK = 378;
-export function conditionFill(condition: OrderCondition, progress: number): number {
-  if (progress <= 0) return 1;
-  if (condition.id === CONDITION_INGREDIENT) return CONDITION_TRACK;
-  if (condition.num <= 0) return CONDITION_TRACK;
-  return CONDITION_TRACK * Math.min(progress / condition.num, 1);
+  conditions: readonly OrderCondition[],
+): OrderCheck {
+  const soup = bowl.find((e) => e.id < SOUP_ID_LIMIT);
+  const rest = bowl.filter((e) => e.id >= SOUP_ID_LIMIT);
+  return checkOrder(bowlIngredientList(soup?.id, rest), total, conditions);
 }
 
 /**
