@@ -7,12 +7,18 @@ import { game } from "../core/game";
 import { playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { Image, type Node, Script } from "../engine";
-import { Panel_Intitle } from "../Panel/Panel_Intitle";
+import type { Panel_Intitle } from "../Panel/Panel_Intitle";
+import { instanceByPath } from "../ui/open";
 import { showPicture } from "../Panel/kitchenView";
 
 export const EMPTY_SLOT_SKIN = "zuomian/add_icon2.png";
 /** Topping pictures are drawn at this scale in the slot. */
 export const SLOT_ICON_SCALE = 0.3;
+
+/** The live composer; the slot reports to it, and it imports the slot, so it is found by path. */
+function composer(): Panel_Intitle | null {
+  return instanceByPath<typeof Panel_Intitle>("Panel/Panel_Intitle");
+}
 
 export class prefab_dosingMenu extends Script {
   bg!: Node;
@@ -59,7 +65,7 @@ export class prefab_dosingMenu extends Script {
     showPicture(this.dosingIcon, `dosingIcon/dosing_${id}.png`, SLOT_ICON_SCALE);
     this.clearIcon.visible = true;
     putUnit(game.tempDoing, id);
-    const live = Panel_Intitle.instance;
+    const live = composer();
     if (live) {
       live.showList(2);
       this.layout?.timelines.get("ani_dosing")?.play(0, false);
@@ -75,7 +81,7 @@ export class prefab_dosingMenu extends Script {
     playSound(SoundType.click);
     takeUnit(game.tempDoing, this.dosingId);
     this.showEmpty();
-    const live = Panel_Intitle.instance;
+    const live = composer();
     if (live) {
       live.showList(2);
       live.showScoreMenu();
@@ -85,7 +91,7 @@ export class prefab_dosingMenu extends Script {
 
   /** A tap on the slot shows the topping list. */
   onClickItem(): void {
-    Panel_Intitle.instance?.onChangeList(2);
+    composer()?.onChangeList(2);
   }
 
   override onDisable(): void {
