@@ -305,7 +305,7 @@ describe("guide 1 on the kitchen's and the tasks' screens", () => {
     expect(stepId()).toBe(32);
     expect(ready()).toBe(true);
     const list = Dialog_Task.instance?.task_list;
-    const at = (list?.array as Array<{ task_num: number }>).findIndex((t) => t.task_num === 10001);
+    const at = ((list?.array ?? []) as Array<{ task_num: number }>).findIndex((t) => t.task_num === 10001);
     const cell = list?.getCell(at);
     if (!cell) throw new Error("task list did not show the first task");
     expect(holes()).toEqual([nodeRect(cell)]);
