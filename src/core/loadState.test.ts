@@ -68,10 +68,12 @@ describe("read rules", () => {
     expect(game[field]).toBe(expected);
   });
 
-  it("a stored record replaces the default whole: a missing field stays missing", () => {
-    start(storeOf({ UserInfo: player() }));
+  it("a stored record keeps its fields; a missing one takes its default and is not called damaged", () => {
+    const { report } = start(storeOf({ UserInfo: player() }));
     expect(game.UserInfo.coin).toBe(7);
-    expect("unlock" in game.UserInfo).toBe(false);
+    expect(game.UserInfo.unlock).toEqual([]);
+    expect(game.UserInfo.diamond).toBe(10);
+    expect(report.broken).toEqual([]);
     expect(game.ShopInfo).toEqual([expect.objectContaining({ id: 1, skinid: 1, decoration: [] })]);
   });
 

@@ -1,16 +1,20 @@
 // Reading the saved state back at the start of a run, and the first-run build.
 //
 // Read rule: a key counts as missing when it is absent or holds 0, false, "" or null, and then its
-// default applies ("travelValue" is the one key whose stored 0 stands). A stored record replaces
-// its default whole; no field is merged in.
+// default applies ("travelValue" is the one key whose stored 0 stands).
 //
 // A text that is not JSON, or a value of the wrong shape, counts as missing too. Before anything can
 // overwrite it, the text is kept under "<key>.broken" (".broken.2", ".broken.3"… when that name
-// already holds another text), so a damaged save is never silently lost.
+// already holds another text), so a damaged save is never silently lost. When no copy can be made
+// (a full store) the key is not written again this run.
+//
+// The player record is read field by field: a field that is missing or damaged takes its default
+// and the rest of the record stands (the damaged text is kept as above). A record with a player id
+// is never replaced by a new game; only a record without one (or none at all) starts a first run.
 
 import { config_customer, config_task } from "./config";
-import { defaultShopInfo, game, creatUUID } from "./game";
-import { SAVE_ALL_KEYS, saveNow, storeRead, storeWrite } from "./save";
+import { creatUUID, defaultShopInfo, defaultUserInfo, game } from "./game";
+import { holdKey, SAVE_ALL_KEYS, saveNow, savingStopped, storeRead, storeWrite } from "./save";
 import type { AutonymData, ShopData, SignData, UserInfo } from "./records";
 import { getNowTime, isNewDay } from "./Utils";
 
@@ -46,8 +50,13 @@ export function keepBrokenText(key: string, text: string): string | null {
 let brokenThisLoad: string[] = [];
 
 function markBroken(key: string, text: string, why: string): void {
-  console.error("存档无法读取，已备份", key, why);
-  keepBrokenText(key, text);
+  if (keepBrokenText(key, text) !== null) {
+    console.error("存档无法读取，已备份", key, why);
+  } else {
+    // No copy could be made: the damaged text stays where it is, so it must not be overwritten.
+    console.error("存档无法读取，备份失败，暂不覆盖", key, why);
+    holdKey(key);
+  }
   if (!brokenThisLoad.includes(key)) brokenThisLoad.push(key);
 }
 
@@ -103,9 +112,8 @@ export const isShopInfo: Check = (v) =>
 
 const hasId: Check = (v) => isRecord(v) && isNumber(v.id);
 
-// Only fields that are present are checked: a saved record may lack a field and keeps lacking it.
+// The check of each field. A list field is checked entry by entry (see LIST_ENTRIES).
 const USER_FIELDS: Record<string, Check> = {
-  id: isText,
   nickname: isText,
   level: isNumber,
   exp: isNumber,
@@ -140,7 +148,60 @@ const USER_FIELDS: Record<string, Check> = {
 };
 
 export const isUserInfo: Check = (v) =>
-  isRecord(v) && Object.entries(USER_FIELDS).every(([field, check]) => !(field in v) || check(v[field]));
+  isRecord(v) &&
+  playerId(v) !== null &&
+  Object.entries(USER_FIELDS).every(([field, check]) => check(v[field]));
+
+const sellSlot: Check = (s) =>
+  isRecord(s) && (s.noodle === null || s.noodle === undefined || hasId(s.noodle));
+
+/** The entry check of each list field: a damaged entry is dropped, the rest of the list stands. */
+const LIST_ENTRIES: Record<string, Check> = {
+  soup: hasId,
+  noodle: hasId,
+  sell_noodle: sellSlot,
+  equipInfo: hasId,
+  dosing: isIdNum,
+  task: isRecord,
+  orderform: isRecord,
+  customer: hasId,
+  guideArr: isNumber,
+  unlock: isNumber,
+};
+
+/** The player id of a stored record: a non-empty text (a number is read as its text), else null. */
+function playerId(v: Record<string, unknown>): string | null {
+  if (typeof v.id === "string" && v.id.trim() !== "") return v.id;
+  if (typeof v.id === "number" && Number.isFinite(v.id)) return String(v.id);
+  return null;
+}
+
+/**
+ * The stored player record with every missing or damaged field set to its default; the fields
+ * that were damaged (not merely missing) are listed. Fields the game does not know stay as stored.
+ */
+export function repairUser(v: Record<string, unknown>): { user: UserInfo; damaged: string[] } {
+  const fresh = defaultUserInfo() as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...v, id: playerId(v) ?? fresh.id };
+  const damaged: string[] = [];
+  for (const [field, check] of Object.entries(USER_FIELDS)) {
+    const entry = LIST_ENTRIES[field];
+    const value = v[field];
+    if (!(field in v)) {
+      out[field] = fresh[field];
+    } else if (entry && Array.isArray(value)) {
+      const kept = value.filter(entry);
+      if (kept.length !== value.length) {
+        damaged.push(field);
+        out[field] = kept;
+      }
+    } else if (!check(value)) {
+      damaged.push(field);
+      out[field] = fresh[field];
+    }
+  }
+  return { user: out as unknown as UserInfo, damaged };
+}
 
 export const isAutonymData: Check = (v) =>
   isRecord(v) && typeof v.isAntonym === "boolean" && typeof v.responseCode === "string";
@@ -193,16 +254,37 @@ function buildFirstRun(now: number): void {
   saveNow();
 }
 
+const isPositive: Check = (v) => isNumber(v) && (v as number) > 0;
+const isCount: Check = (v) => isNumber(v) && (v as number) >= 0;
+
+/** The keys stored beside the player record. A value that would stop the till or the shelves is damaged. */
+function loadSideKeys(now: number): void {
+  game.max_profit = (readStored("max_profit", isPositive) as number | undefined) ?? 10000;
+  game.profit = (readStored("profit", isCount) as number | undefined) ?? 0;
+  game.drink_stock_max = (readStored("drink_stock_max", isPositive) as number | undefined) ?? 20;
+  game.accessory_stock_max = (readStored("accessory_stock_max", isPositive) as number | undefined) ?? 20;
+  game.offlineTime = (readStored("offlineTime", isNumber) as number | undefined) ?? now - 120;
+  game.ShopInfo = (readStored("ShopInfo", isShopInfo) as ShopData[] | undefined) ?? defaultShopInfo();
+}
+
 function loadPlayer(user: UserInfo, now: number): void {
   game.isFrist = false;
   game.UserInfo = user;
-  game.max_profit = (readStored("max_profit", isNumber) as number | undefined) ?? 10000;
-  game.profit = (readStored("profit", isNumber) as number | undefined) ?? 0;
-  game.drink_stock_max = (readStored("drink_stock_max", isNumber) as number | undefined) ?? 20;
-  game.accessory_stock_max = (readStored("accessory_stock_max", isNumber) as number | undefined) ?? 20;
-  game.offlineTime = (readStored("offlineTime", isNumber) as number | undefined) ?? now - 120;
-  game.ShopInfo = (readStored("ShopInfo", isShopInfo) as ShopData[] | undefined) ?? defaultShopInfo();
-  addRoleAni(Array.isArray(user.customer) ? user.customer : []);
+  loadSideKeys(now);
+  addRoleAni(user.customer);
+}
+
+/**
+ * The stored player, repaired field by field; undefined when there is none, or the record has no
+ * player id (then it is kept as a damaged text and a first run begins).
+ */
+function readPlayer(): UserInfo | undefined {
+  const text = storeRead("UserInfo");
+  const value = readStored("UserInfo", (v) => isRecord(v) && playerId(v) !== null);
+  if (!isRecord(value) || text === null) return undefined;
+  const { user, damaged } = repairUser(value);
+  if (damaged.length > 0) markBroken("UserInfo", text, `fields ${damaged.join(", ")}`);
+  return user;
 }
 
 /**
@@ -212,7 +294,7 @@ function loadPlayer(user: UserInfo, now: number): void {
 export function loadGameState(): LoadReport {
   brokenThisLoad = [];
   const now = getNowTime();
-  const user = readStored("UserInfo", isUserInfo) as UserInfo | undefined;
+  const user = readPlayer();
   const sign = readStored("sign", isSignTable) as SignData[] | undefined;
   const offlineEarnings = readStored("offlineEarnings", isNumber) as number | undefined;
   const lookBaner = readStored("lookBaner", isNumber) as number | undefined;
@@ -225,18 +307,18 @@ export function loadGameState(): LoadReport {
   if (user) {
     loadPlayer(user, now);
   } else {
-    if (brokenThisLoad.includes("UserInfo")) keepRestOfDamagedSave();
+    if (!savingStopped()) keepRestBeforeFirstRun();
     buildFirstRun(now);
   }
   return { firstRun: !user, broken: [...brokenThisLoad] };
 }
 
-// A first run overwrites every main key. When it only runs because the player record could not be
-// read, the rest of that save is kept beside it first.
-function keepRestOfDamagedSave(): void {
+// A first run overwrites every main key. Whatever those keys hold from an earlier save (the player
+// record was damaged or cleared) is kept beside them first.
+function keepRestBeforeFirstRun(): void {
   for (const key of SAVE_ALL_KEYS) {
-    if (key === "UserInfo" || key === "sign") continue;
+    if (key === "sign") continue;
     const text = storeRead(key);
-    if (text !== null) keepBrokenText(key, text);
+    if (text !== null && keepBrokenText(key, text) === null) holdKey(key);
   }
 }

@@ -2,10 +2,16 @@
 // `saveDataAll()`; the main keys are written once at the end of the engine tick in which they
 // changed (or right after the tap that changed them), however many changes the tick made, and at
 // once when the page is hidden or closed. A refused write is told once per run and reported to the
-// caller as failed: play goes on in memory.
+// caller as failed: play goes on in memory and later writes try again. A store whose reads throw is
+// never written in that run (it may hold a save we cannot see).
 
 import { engine } from "../engine";
 import { game } from "./game";
+import { tell } from "./tell";
+
+/** What the player is told, once a run, when the phone does not keep the save. */
+export const TEXT_WRITE_FAILED = "存档失败，进度暂时没有保存";
+export const TEXT_READ_FAILED = "存档读取失败，本次进度不会保存";
 
 /** The keys `saveDataAll` writes, in the order it writes them. */
 export const SAVE_ALL_KEYS = [
@@ -22,6 +28,11 @@ export const SAVE_ALL_KEYS = [
 export type SaveAllKey = (typeof SAVE_ALL_KEYS)[number];
 
 let writeFailureReported = false;
+/** A read threw this run: the store cannot be trusted to show what it holds, so nothing is written. */
+let readFailed = false;
+let readFailureTold = false;
+/** Keys not to be written this run: their damaged text could not be kept anywhere else. */
+const heldKeys = new Set<string>();
 let dirty = false;
 let flushQueued = false;
 /** Bumped at every reset, so a flush queued in one run never writes into the next run's store. */
@@ -35,8 +46,30 @@ export function storeRead(key: string): string | null {
     return engine.services.store.getItem(key);
   } catch (err) {
     console.error("读取存档失败", key, err);
+    stopSaving();
     return null;
   }
+}
+
+/**
+ * A store whose reads throw may hold a save we cannot see: writing would overwrite it. The run
+ * goes on in memory, nothing more is written, and the player is told once.
+ */
+function stopSaving(): void {
+  readFailed = true;
+  if (readFailureTold) return;
+  readFailureTold = true;
+  tell(TEXT_READ_FAILED);
+}
+
+/** True once a read threw this run (then nothing is written). */
+export function savingStopped(): boolean {
+  return readFailed;
+}
+
+/** Keeps `key` from being written for the rest of the run (its damaged text has no copy). */
+export function holdKey(key: string): void {
+  heldKeys.add(key);
 }
 
 /**
@@ -44,6 +77,7 @@ export function storeRead(key: string): string | null {
  * the first failure of a run is told on the console, and play goes on either way.
  */
 export function storeWrite(key: string, text: string): boolean {
+  if (readFailed || heldKeys.has(key)) return false;
   try {
     engine.services.store.setItem(key, text);
     return true;
@@ -51,6 +85,7 @@ export function storeWrite(key: string, text: string): boolean {
     if (!writeFailureReported) {
       writeFailureReported = true;
       console.error("存档写入失败，游戏继续", key, err);
+      tell(TEXT_WRITE_FAILED);
     }
     return false;
   }
@@ -93,7 +128,11 @@ export function flushSave(): boolean {
   dirty = false;
   flushes++;
   let ok = true;
-  for (const key of SAVE_ALL_KEYS) ok = storeWrite(key, JSON.stringify(savedValue(key))) && ok;
+  if (readFailed) return false;
+  for (const key of SAVE_ALL_KEYS) {
+    if (heldKeys.has(key)) ok = false;
+    else ok = storeWrite(key, JSON.stringify(savedValue(key))) && ok;
+  }
   console.log("保存数据");
   return ok;
 }
@@ -127,5 +166,8 @@ engine.onReset(() => {
   flushQueued = false;
   flushes = 0;
   writeFailureReported = false;
+  readFailed = false;
+  readFailureTold = false;
+  heldKeys.clear();
   attachedTo = null;
 });

@@ -5,6 +5,7 @@ import { Ease, engine, Image, type Node } from "../engine";
 import { prefab_pmd } from "../Prefab/prefab_pmd";
 import { TIPS_FADE_MS, Tips_Public } from "../Prefab/prefab_tips";
 import { game } from "../core/game";
+import { setTeller } from "../core/tell";
 import { randomNum, setPmdStarter } from "../core/Utils";
 
 export const TIPS_PREFAB = "prefab/prefab_tips.json";
@@ -33,6 +34,9 @@ export function loadPrefTips(text: string, time: number = TIPS_FADE_MS): void {
     })
     .catch((err) => console.log("提示加载失败", text, err));
 }
+
+// Messages the rules send the player are toasts.
+setTeller((text) => loadPrefTips(text));
 
 // ---- marquee ----
 
