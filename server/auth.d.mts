@@ -8,6 +8,9 @@ export declare const CODES: {
   unknown: "40004";
 };
 
+export declare const MAX_PLAYERS: number;
+export declare const MAX_UID_LENGTH: number;
+
 export declare function idCheckChar(first17: string): string;
 export declare function isValidIdCard(idCard: string, now?: Date): boolean;
 export declare function isValidName(name: string): boolean;
@@ -28,6 +31,7 @@ export interface AuthServerOptions {
   pending?: string[];
   pendingAll?: boolean;
   quiet?: boolean;
+  maxPlayers?: number;
 }
 
 export declare function startAuthServer(options?: AuthServerOptions): Promise<AuthServer>;

@@ -23,6 +23,11 @@ export const CODES = {
   unknown: "40004",
 };
 
+/** Players the stand-in remembers at most (a few MB): enough for any local play or test. */
+export const MAX_PLAYERS = 10000;
+/** Longest player id accepted; the game's ids are far shorter. */
+export const MAX_UID_LENGTH = 128;
+
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK = "10X98765432";
 
@@ -79,7 +84,8 @@ function reply(res, status, code, msg) {
 
 /**
  * Starts the stand-in. Options: port (0 picks a free one), host (loopback only), pending (player
- * ids to hold at "30407"), pendingAll (hold every new player), quiet (no log lines).
+ * ids to hold at "30407"), pendingAll (hold every new player), quiet (no log lines), maxPlayers
+ * (players remembered at most, default MAX_PLAYERS).
  * Resolves with { url, port, close(), setPending(cpUid, on), players }.
  */
 export function startAuthServer(options = {}) {
@@ -89,29 +95,46 @@ export function startAuthServer(options = {}) {
   }
   const pending = new Set(options.pending ?? []);
   let pendingAll = Boolean(options.pendingAll);
-  /** cpUid → last code given. Nothing else about a player is kept. */
+  /**
+   * cpUid → last code given, least recently seen first. Nothing else about a player is kept, and
+   * at most `maxPlayers` of them: the oldest is forgotten first (it then signs in again).
+   */
   const players = new Map();
+  const maxPlayers = Math.max(1, options.maxPlayers ?? MAX_PLAYERS);
   const log = options.quiet ? () => {} : (...a) => console.log("[auth]", ...a);
+
+  function remember(cpUid, code) {
+    players.delete(cpUid);
+    players.set(cpUid, code);
+    while (players.size > maxPlayers) {
+      const oldest = players.keys().next().value;
+      players.delete(oldest);
+      pending.delete(oldest);
+    }
+  }
+
+  /** A player id the stand-in can keep: present and of a sane length. */
+  const goodUid = (cpUid) => Boolean(cpUid) && cpUid.length <= MAX_UID_LENGTH;
 
   function sign(q) {
     const cpUid = q.get("cpUid");
     const name = q.get("name");
     const idCard = q.get("idCard");
-    if (!cpUid || name === null || idCard === null) return [CODES.badRequest, "参数缺失"];
+    if (!goodUid(cpUid) || name === null || idCard === null) return [CODES.badRequest, "参数缺失"];
     if (!isValidName(name) || !isValidIdCard(idCard)) return [CODES.refused, "认证未通过"];
     const hold = pendingAll || pending.has(cpUid);
     if (hold) pending.add(cpUid);
     const code = hold ? CODES.pending : CODES.ok;
-    players.set(cpUid, code);
+    remember(cpUid, code);
     return [code, hold ? "认证中" : "认证成功"];
   }
 
   function query(q) {
     const cpUid = q.get("cpUid");
-    if (!cpUid) return [CODES.badRequest, "参数缺失"];
+    if (!goodUid(cpUid)) return [CODES.badRequest, "参数缺失"];
     if (!players.has(cpUid)) return [CODES.unknown, "未找到认证记录"];
     const code = pending.has(cpUid) ? CODES.pending : CODES.ok;
-    players.set(cpUid, code);
+    remember(cpUid, code);
     return [code, code === CODES.ok ? "认证成功" : "认证中"];
   }
 

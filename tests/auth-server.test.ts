@@ -1,6 +1,13 @@
 // The local stand-in auth service, over loopback.
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type AuthServer, idCheckChar, isValidIdCard, startAuthServer } from "../server/auth.mjs";
+import {
+  type AuthServer,
+  idCheckChar,
+  isValidIdCard,
+  MAX_UID_LENGTH,
+  startAuthServer,
+} from "../server/auth.mjs";
 
 function idNumber(first17: string): string {
   return first17 + idCheckChar(first17);
@@ -88,5 +95,47 @@ describe("the stand-in over loopback", () => {
     expect(res.status).toBe(404);
     const post = await fetch(`${server.url}/home/auth/getSign`, { method: "POST" });
     expect(post.status).toBe(405);
+  });
+});
+
+describe("the stand-in under abuse", () => {
+  it("remembers a bounded number of players, forgetting the least recently seen first", async () => {
+    const server = await startAuthServer({ port: 0, quiet: true, maxPlayers: 3, pendingAll: true });
+    try {
+      const adult = idNumber("11010119900307123");
+      for (const id of ["a", "b", "c"])
+        await get(server, "/home/auth/getSign", { cpUid: id, name: "张三", idCard: adult });
+      // "a" asks again, so "b" is now the oldest.
+      expect(code(await get(server, "/home/auth/getQuery", { cpUid: "a" }))).toBe("30407");
+      await get(server, "/home/auth/getSign", { cpUid: "d", name: "张三", idCard: adult });
+      expect([...server.players.keys()]).toEqual(["c", "a", "d"]);
+      expect(code(await get(server, "/home/auth/getQuery", { cpUid: "b" }))).toBe("40004");
+      // Ids no game makes are refused, not stored.
+      const long = "x".repeat(MAX_UID_LENGTH + 1);
+      expect(
+        code(await get(server, "/home/auth/getSign", { cpUid: long, name: "张三", idCard: adult })),
+      ).toBe("40001");
+      expect(server.players.size).toBe(3);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("answers a malformed request with 400 and keeps answering", async () => {
+    const server = await startAuthServer({ port: 0, quiet: true });
+    try {
+      const status = await new Promise<number>((ok, fail) => {
+        const req = request({ host: "127.0.0.1", port: server.port, path: "//[x" }, (res) => {
+          res.resume();
+          ok(res.statusCode ?? 0);
+        });
+        req.on("error", fail);
+        req.end();
+      });
+      expect(status).toBe(400);
+      expect(code(await get(server, "/home/auth/getQuery", { cpUid: "nobody" }))).toBe("40004");
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,17 +1,51 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStaticServer, resolveInside } from "../server/static.mjs";
+import {
+  createStaticServer,
+  IMMUTABLE,
+  isHashedAsset,
+  REVALIDATE,
+  resolveInside,
+} from "../server/static.mjs";
+
+/** A raw request, so paths fetch() would clean up (or refuse) reach the server as written. */
+function raw(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  const { port } = new URL(base);
+  return new Promise((ok, fail) => {
+    const req = request({ host: "127.0.0.1", port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c) => chunks.push(c));
+      res.on("end", () =>
+        ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
 
 describe("static page server", () => {
   const top = mkdtempSync(join(tmpdir(), "static-"));
   const root = join(top, "dist");
-  mkdirSync(root);
+  mkdirSync(join(root, "assets"), { recursive: true });
   mkdirSync(join(top, "dist-secret"));
   writeFileSync(join(root, "index.html"), "<p>面馆</p>");
+  writeFileSync(join(root, "assets", "boot-rnc3O6UI.js"), "export const a = 1;".repeat(50));
   writeFileSync(join(top, "dist-secret", "key.txt"), "secret");
+  // Links inside the root: one to a file outside it, one to a file inside.
+  symlinkSync(join(top, "dist-secret", "key.txt"), join(root, "leak.txt"));
+  symlinkSync(join(top, "dist-secret"), join(root, "leakdir"));
+  symlinkSync(join(root, "index.html"), join(root, "home.html"));
   const server = createStaticServer(root);
   let base = "";
 
@@ -24,19 +58,72 @@ describe("static page server", () => {
   it.each([
     ["/", true],
     ["/index.html", true],
+    ["/home.html", true],
     ["/../dist-secret/key.txt", false],
     ["/%2e%2e/dist-secret/key.txt", false],
     ["/..%2fdist-secret%2fkey.txt", false],
     ["/%E0%A4%A", false],
     ["/index.html%00.js", false],
+    ["/leak.txt", false],
+    ["/leakdir/key.txt", false],
   ])("resolves %s inside the root only: %s", (path, found) => {
     expect(resolveInside(root, path) !== null).toBe(found);
   });
 
-  it("answers a malformed escape with 404 and keeps serving", async () => {
-    expect((await fetch(`${base}/%E0%A4%A`)).status).toBe(404);
+  it.each([
+    ["GET", "//[x", 400],
+    ["GET", "/%E0%A4%A", 400],
+    ["GET", "/leak.txt", 404],
+    ["GET", "/leakdir/key.txt", 404],
+    ["POST", "/index.html", 405],
+    ["PUT", "/index.html", 405],
+    ["DELETE", "/", 405],
+  ])("answers %s %s with %i and keeps serving", async (method, path, status) => {
+    const r = await raw(base, method, path);
+    expect(r.status).toBe(status);
+    if (status === 405) expect(r.headers.allow).toBe("GET, HEAD");
+    expect(String(r.body)).not.toContain("secret");
     const res = await fetch(`${base}/`);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe("<p>面馆</p>");
+  });
+
+  it("answers HEAD with the headers alone", async () => {
+    const r = await raw(base, "HEAD", "/index.html");
+    expect(r.status).toBe(200);
+    expect(r.body.length).toBe(0);
+    expect(Number(r.headers["content-length"])).toBe(Buffer.byteLength("<p>面馆</p>"));
+  });
+
+  it("lets browsers keep hashed build files for good and ask again for the rest", async () => {
+    const asset = await raw(base, "GET", "/assets/boot-rnc3O6UI.js", { "accept-encoding": "gzip" });
+    expect(asset.headers["cache-control"]).toBe(IMMUTABLE);
+    expect(asset.headers["content-encoding"]).toBe("gzip");
+    expect(String(gunzipSync(asset.body))).toBe("export const a = 1;".repeat(50));
+    const page = await raw(base, "GET", "/index.html");
+    expect(page.headers["cache-control"]).toBe(REVALIDATE);
+    const etag = String(page.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await raw(base, "GET", "/index.html", { "if-none-match": etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // A changed file gets a new tag, so the old one no longer matches.
+    writeFileSync(join(root, "index.html"), "<p>面馆 2</p>");
+    const changed = await raw(base, "GET", "/index.html", { "if-none-match": etag });
+    expect(changed.status).toBe(200);
+    expect(String(changed.body)).toBe("<p>面馆 2</p>");
+    writeFileSync(join(root, "index.html"), "<p>面馆</p>");
+  });
+
+  it.each([
+    ["/assets/boot-rnc3O6UI.js", true],
+    ["/assets/WebGLRenderer-Bamc-YWH.js", true],
+    ["/assets/index-BJQdAmvh.css", true],
+    ["/index.html", false],
+    ["/art/catalogue.json", false],
+    ["/Panel/Panel_Main.json", false],
+    ["/assets/logo.svg", false],
+  ])("takes %s for a hashed build file: %s", (path, hashed) => {
+    expect(isHashedAsset(path)).toBe(hashed);
   });
 });

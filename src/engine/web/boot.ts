@@ -8,9 +8,9 @@ import { TextInput } from "../nodes/label";
 import type { Node } from "../nodes/node";
 import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } from "../services";
 import { ArtCatalogue, type CatalogueFile } from "./catalogue";
+import { FrameLoop } from "./frame";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
 import { BrowserStore, DocumentVisibility, HowlerSound, shellBridge, WebResources } from "./services";
-import { installTestHook, testSetup } from "./testhook";
 import { TextureStore } from "./textures";
 
 export interface WebGame {
@@ -20,8 +20,9 @@ export interface WebGame {
   catalogue: ArtCatalogue;
   services: Services;
   sound: HowlerSound;
-  /** Milliseconds of our own JavaScript in the last frames (advance + sync), newest last. */
+  /** Tests only: milliseconds of our own JavaScript in the last frames (advance + sync), newest last. */
   frameTimes: number[];
+  loop: FrameLoop | null;
 }
 
 export interface WebOptions {
@@ -39,8 +40,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const baseUrl = opts.baseUrl ?? new URL("./", document.baseURI).href;
   const params = new URLSearchParams(location.search);
   const testMode = params.has("test");
-  // Test flags only: a seeded random source, and time that moves only when the test says.
-  const test = testMode ? testSetup(params) : null;
+  // Test flags only: a seeded random source, and time that moves only when the test says. The
+  // hook's code is fetched only then, so the player's page never carries it.
+  const hook = testMode ? await import("./testhook") : null;
+  const test = hook ? hook.testSetup(params) : null;
 
   const catalogue = await loadCatalogue(baseUrl);
   const dpr = Math.min(window.devicePixelRatio || 1, DPR_CAP);
@@ -101,23 +104,34 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
 
   services.visibility.onChange((hidden) => (hidden ? sound.pauseAll() : sound.resumeAll()));
 
-  const game: WebGame = { app, renderer, textures, catalogue, services, sound, frameTimes: [] };
-  let last = performance.now();
-  const frame = (now: number) => {
-    const t0 = performance.now();
-    const dt = test?.virtual ? 0 : Math.min(100, Math.max(0, now - last));
-    last = now;
-    engine.advance(dt);
-    renderer.sync();
-    editor.follow();
-    const t1 = performance.now();
-    game.frameTimes.push(t1 - t0);
-    if (game.frameTimes.length > 600) game.frameTimes.splice(0, game.frameTimes.length - 600);
-    if (!test || test.shouldDraw()) app.renderer.render(app.stage);
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  if (test) installTestHook(game, test);
+  const game: WebGame = { app, renderer, textures, catalogue, services, sound, frameTimes: [], loop: null };
+  const loop = new FrameLoop(
+    {
+      advance: (dt) => engine.advance(dt),
+      sync: () => {
+        renderer.sync();
+        editor.follow();
+      },
+      render: () => {
+        if (!test || test.shouldDraw()) app.renderer.render(app.stage);
+      },
+    },
+    {
+      request: (cb) => requestAnimationFrame(cb),
+      now: () => performance.now(),
+      virtual: test?.virtual,
+      // Frame timings are for the tests and benches only.
+      onTimed: test
+        ? (ours) => {
+            game.frameTimes.push(ours);
+            if (game.frameTimes.length > 600) game.frameTimes.splice(0, game.frameTimes.length - 600);
+          }
+        : undefined,
+    },
+  );
+  game.loop = loop;
+  loop.start();
+  if (test && hook) hook.installTestHook(game, test);
   return game;
 }
 

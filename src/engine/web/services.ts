@@ -73,8 +73,8 @@ export class HowlerSound implements SoundOutput {
   private readonly paused = new Set<number>();
   /** Playbacks that still have repeats left, by sound id. */
   private readonly repeats = new Map<number, number>();
-  /** Every play request, for tests: file and loop count. */
-  readonly played: Array<{ file: string; loops: number }> = [];
+  /** Every play request (file and loop count) once the test hook asks for them; else none kept. */
+  played: Array<{ file: string; loops: number }> | null = null;
 
   constructor(private readonly baseUrl: string) {}
 
@@ -109,7 +109,7 @@ export class HowlerSound implements SoundOutput {
   }
 
   play(file: string, loops: number): void {
-    this.played.push({ file, loops });
+    this.played?.push({ file, loops });
     const h = this.howl(file);
     const id = h.play();
     if (loops === 0) h.loop(true, id);

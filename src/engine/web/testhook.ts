@@ -283,6 +283,8 @@ const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()))
 
 export function installTestHook(game: WebGame, setup: TestSetup): void {
   if (setup.virtual) drawOnChange(game, setup);
+  const played: Array<{ file: string; loops: number }> = [];
+  game.sound.played = played;
   const toScreen = (x: number, y: number) => {
     const r = game.app.canvas.getBoundingClientRect();
     const at = engine.stage.toScreen(x, y);
@@ -455,7 +457,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     },
     probeAll,
     holds,
-    sounds: () => game.sound.played.slice(),
+    sounds: () => played.slice(),
     playing: () => game.sound.playingFiles(),
     frameTimes: () => game.frameTimes.slice(),
     toScreen,
