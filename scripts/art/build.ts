@@ -37,7 +37,7 @@ import { shopArt } from "./shop";
 import { stageArt } from "./stage";
 import { writeShopLayouts } from "./shop-layouts";
 import { tasksArt, writeTaskLayouts } from "./tasks";
-import { gatherArt, writeGatherLayouts } from "./gather";
+import { gatherArt, writeFairLayouts, writeGatherLayouts } from "./gather";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
 import {
   bar,
@@ -1294,4 +1294,5 @@ writeShopLayouts();
 writeTaskLayouts();
 writeGatherLayouts();
 writeNoodleLayouts();
-console.log("shop, task, gathering and kitchen layouts written");
+writeFairLayouts();
+console.log("shop, task, gathering, market and kitchen layouts written");

@@ -444,3 +444,126 @@ export function writeGatherLayouts(): void {
   writeLayout("Dialog/Dialog_GatherEnd.json", gatherEnd());
   writeLayout("Dialog/Dialog_GameHelp.json", gameHelp());
 }
+
+// ---------------------------------------------------------------------------------------------
+// The market and its purchase pop-up
+
+function fair(): N {
+  const cellW = 216;
+  const cellH = 300;
+  return {
+    format: "layout1",
+    root: {
+      type: "Box",
+      name: "Panel_Fair",
+      script: "Panel/Panel_Fair",
+      width: 750,
+      height: 1600,
+      children: [
+        img("bg", "tongyong/bg1.png", 0, -120, 750, 1840),
+        {
+          type: "Panel",
+          var: "v_panel",
+          pin: "both",
+          x: 0,
+          y: 0,
+          width: 750,
+          height: 1600,
+          vScroll: true,
+          hScroll: false,
+          scrollBar: false,
+          children: [
+            {
+              type: "Box",
+              name: "fair_box",
+              x: 0,
+              y: 200,
+              width: 750,
+              height: 1100,
+              children: [
+                img("awning", "jishi/awning.png", 0, 0, 750, 120),
+                img("sign", "comp/panel_title.png", 195, 96, 360, 80, { sizeGrid: "0,40,0,40" }),
+                caption("fair_name", "集市", 195, 96, 360, 80, 38, { var: "fair_name" }),
+                img("stall", "comp/panel.png", 25, 200, 700, 720, { sizeGrid: "40,40,40,40" }),
+                {
+                  type: "List",
+                  var: "fair_list",
+                  x: 45,
+                  y: 236,
+                  width: 3 * cellW + 2 * 14,
+                  height: 2 * cellH + 24,
+                  repeat: 3,
+                  spaceX: 14,
+                  spaceY: 24,
+                  scrollBar: false,
+                  cell: {
+                    type: "Box",
+                    width: cellW,
+                    height: cellH,
+                    children: [
+                      img("cell_bg", "jishi/card.png", 0, 0, cellW, cellH, { sizeGrid: "30,30,30,30" }),
+                      img("icon", "", 38, 30, 140, 140),
+                      lab("level", "", 14, 12, 80, 32, 22, { align: "left", color: C.wood }),
+                      lab("num", "", 120, 140, 80, 40, 28, { bold: true, align: "right", color: C.redDark }),
+                      lab("name", "", 0, 180, cellW, 40, 28, { bold: true }),
+                      img("coin", "zhujiemian/jinbi.png", 52, 230, 44, 44),
+                      lab("pice", "", 100, 230, 100, 44, 30, {
+                        align: "left",
+                        bold: true,
+                        color: C.woodDark,
+                      }),
+                      img("lock", "jishi/lock.png", 0, 0, cellW, cellH, { visible: false }),
+                    ],
+                  },
+                },
+                textButton("btnUpdate", "tongyong/yuanjiao1.png", "刷新", 265, 940, 220, 84),
+              ],
+            },
+          ],
+        },
+        { prefab: "prefab/topScrite.json", pin: "top" },
+        {
+          type: "Button",
+          skin: "comp/btn_back.png",
+          x: 16,
+          y: 58,
+          width: 96,
+          height: 96,
+          var: "btnBack",
+          pin: "top",
+        },
+      ],
+    },
+  };
+}
+
+function purchase(): N {
+  const w = 600;
+  return dialog("Dialog_Purchase", "Dialog/Dialog_Purchase", w, 600, "配料", [
+    closeButton("btn_close", w - 86),
+    img("icon_bg", "comp/card.png", (w - 190) / 2, 80, 190, 190, { sizeGrid: "24,24,24,24" }),
+    img("buy_icon", "", (w - 160) / 2, 95, 160, 160, { var: "buy_icon" }),
+    lab("buy_part", "", w / 2 + 20, 220, 120, 40, 28, {
+      var: "buy_part",
+      bold: true,
+      color: C.redDark,
+      align: "left",
+    }),
+    lab("dosing_name", "", 40, 280, w - 80, 50, 34, { var: "dosing_name", bold: true }),
+    lab("buy_des", "", 50, 336, w - 100, 110, 28, {
+      var: "buy_des",
+      wordWrap: true,
+      leading: 8,
+      align: "left",
+      valign: "top",
+    }),
+    img("buy_cost", "zhujiemian/jinbi.png", 166, 332, 40, 40, { var: "buy_cost" }),
+    textButton("btn_unbuy", "tongyong/anniu_icon2.png", "再想想", 60, 480, 220, 84),
+    textButton("btn_buy", "tongyong/yuanjiao3.png", "购买", 320, 480, 220, 84),
+  ]);
+}
+
+export function writeFairLayouts(): void {
+  writeLayout("Panel/Panel_Fair.json", fair());
+  writeLayout("Dialog/Dialog_Purchase.json", purchase());
+}

@@ -11,6 +11,7 @@ import { loadPrefTips } from "../ui/Notice";
 import { openByPath, playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
+import { MODE_STREET } from "../core/Market";
 import { claimableCount } from "../core/TaskClaim";
 import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
 import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
@@ -29,6 +30,7 @@ import { CounterQueue } from "../core/counterQueue";
 import { startRunGuide } from "../guide";
 import * as camera from "./MainCamera";
 import { Panel_Customer } from "./Panel_Customer";
+import { Panel_Fair } from "./Panel_Fair";
 
 export const ROLE_POOL = "rolePref";
 export const HOUSE_POOL = "house";
@@ -239,7 +241,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   onImage(): void {
     playSound(SoundType.click);
-    openByPath("Panel/Panel_Fair", [1]);
+    void Panel_Fair.Ins(MODE_STREET);
   }
 
   onClickJY(): void {

@@ -38,6 +38,8 @@ import { Dialog_GatherEnd } from "../Dialog/Dialog_GatherEnd";
 import { Dialog_GameHelp } from "../Dialog/Dialog_GameHelp";
 import { Panel_Game1 } from "../Panel/Panel_Game1";
 import { prefab_block } from "../Prefab/prefab_block";
+import { Panel_Fair } from "../Panel/Panel_Fair";
+import { Dialog_Purchase } from "../Dialog/Dialog_Purchase";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
 import { Panel_Customer } from "../Panel/Panel_Customer";
@@ -153,7 +155,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/DIalog_NoodleAffirm": undefined,
     "Dialog/Dialog_Orderform": Dialog_Orderform,
     "Dialog/Dialog_Preview": undefined,
-    "Dialog/Dialog_Purchase": undefined,
+    "Dialog/Dialog_Purchase": Dialog_Purchase,
     "Dialog/Dialog_SelectMake": Dialog_SelectMake,
     "Dialog/Dialog_Sign": Dialog_Sign,
     "Dialog/Dialog_Task": Dialog_Task,
@@ -172,7 +174,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Customer": Panel_Customer,
     "Panel/Panel_CustomerLike": Panel_CustomerLike,
     "Panel/Panel_Dosing": undefined,
-    "Panel/Panel_Fair": undefined,
+    "Panel/Panel_Fair": Panel_Fair,
     "Panel/Panel_FinishNoodles": Panel_FinishNoodles,
     "Panel/Panel_Game1": Panel_Game1,
     "Panel/Panel_Intitle": Panel_Intitle,
