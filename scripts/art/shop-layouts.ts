@@ -193,6 +193,16 @@ function bowlsOnBoard(): N[] {
   return out;
 }
 
+/** Side of the till's tap square in shop units: 105 stage units, 44 CSS px on a 360 × 640 phone. */
+const TILL_HIT = 210;
+/**
+ * The till menu: 0.9 of full size (1.8 × the shop's half scale), at stage x 10, y 650: below the
+ * menu board and the till (a second tap on the till closes it) and left of the drink button.
+ */
+const TILL_MENU_SCALE = 1.8;
+const TILL_MENU_X = -698;
+const TILL_MENU_Y = 1300;
+
 function till(): N[] {
   return [
     {
@@ -202,16 +212,21 @@ function till(): N[] {
       y: by(1732),
       width: 130,
       height: 110,
+      // The shop is drawn at half size: a finger-sized square around the small till.
+      hitArea: { x: -40, y: -50, width: TILL_HIT, height: TILL_HIT },
       children: [
         img("syj_pic", "house/publicRes/till.png", 0, 0, 130, 110, { mouseEnabled: false }),
-        label("lx_gold", "0", 10, 42, 110, 40, 30, { color: "#6B3A1C", stroke: 0 }),
+        // The amount on a tag at the counter's front, large enough to read on a small phone.
+        label("lx_gold", "0", -55, 112, 240, 64, 58, { strokeColor: "#451E1A", mouseEnabled: false }),
       ],
     },
     {
       type: "Box",
       name: "sy_box",
-      x: bx(1985),
-      y: by(1470),
+      x: TILL_MENU_X,
+      y: TILL_MENU_Y,
+      scaleX: TILL_MENU_SCALE,
+      scaleY: TILL_MENU_SCALE,
       width: 690,
       height: 460,
       zOrder: 100,

@@ -300,6 +300,8 @@ describe("till", () => {
     house.onClickSYJ();
     expect(house.sy_box.visible).toBe(true);
     expect(house.syj_des.text).toBe("已积累0.0小时收益");
+    house.onClickSYJ(); // a second tap on the till puts the menu away
+    expect(house.sy_box.visible).toBe(false);
     world.clock.advance(5400 * 1000); // the wall clock only: the app was away
     game.profit = 120;
     house.onClickSYJ();

@@ -10,6 +10,7 @@ import {
   Label,
   layoutOf,
   type Node,
+  type PointerEvent,
   Script,
   type Skeleton,
   type Timeline,
@@ -153,8 +154,12 @@ export class prefab_house extends Script {
   }
 
   override onEnable(): void {
-    this.sy_box.visible = false;
+    this.closeMenu();
     this.changeProfit(game.profit);
+  }
+
+  override onDisable(): void {
+    this.closeMenu();
   }
 
   override onDestroy(): void {
@@ -477,6 +482,11 @@ export class prefab_house extends Script {
   onClickSYJ(): void {
     playSound(SoundType.click);
     if (this.openType !== HOUSETYPE.MAIN) return;
+    // A second tap on the till puts its menu away again.
+    if (this.sy_box.visible) {
+      this.closeMenu();
+      return;
+    }
     this.showProfitMenu();
     EventManagement.Ins().Emit(EventType.ACTION_DRINK_CLOSE, [false]);
   }
@@ -486,10 +496,19 @@ export class prefab_house extends Script {
     this.syj_des.text = `已积累${hours}小时收益`;
     this.syj_sy.text = `${game.profit}/${game.max_profit}`;
     this.sy_box.visible = true;
+    engine.stage.on("stagemousedown", this, this.onStageDown);
+  }
+
+  /** A press anywhere but on the menu or the till closes the menu (the press still acts). */
+  private onStageDown(e: PointerEvent): void {
+    const t = e.target;
+    if (t && (t.isInside(this.sy_box) || t.isInside(this.syj))) return;
+    this.closeMenu();
   }
 
   private closeMenu(): void {
     this.sy_box.visible = false;
+    engine.stage.off("stagemousedown", this, this.onStageDown);
   }
 
   onClickReceive(): void {
