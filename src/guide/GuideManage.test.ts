@@ -180,15 +180,22 @@ describe("the overlay", () => {
     expect(g.holes).toEqual([]);
   });
 
-  it("dims the whole visible screen on a tall phone, beyond the design height", async () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+    [1280, 800],
+  ])("dims the whole visible screen at %i × %i, beyond the design's edges", async (w, h) => {
     const { world } = await openStreet();
-    engine.stage.resize(390, 844);
+    engine.stage.resize(w, h);
     await world.settle();
     const g = guide();
-    const rect = g.interactionArea.commands[0] as { y: number; h: number };
-    expect(rect.y).toBeCloseTo(engine.stage.visibleTop, 6);
-    expect(rect.h).toBeCloseTo(engine.stage.visibleHeight, 6);
-    expect(g.gameContainer.height).toBeCloseTo(engine.stage.visibleHeight, 6);
+    const s = engine.stage;
+    const rect = g.interactionArea.commands[0] as { x: number; y: number; w: number; h: number };
+    expect(rect.x).toBeLessThanOrEqual(Math.min(0, s.visibleLeft) + 1e-6);
+    expect(rect.y).toBeLessThanOrEqual(Math.min(0, s.visibleTop) + 1e-6);
+    expect(rect.x + rect.w).toBeGreaterThanOrEqual(Math.max(750, s.visibleLeft + s.visibleWidth) - 1e-6);
+    expect(rect.y + rect.h).toBeGreaterThanOrEqual(Math.max(1600, s.visibleTop + s.visibleHeight) - 1e-6);
+    expect([g.gameContainer.x, g.gameContainer.width]).toEqual([rect.x, rect.w]);
   });
 
   it("a newer guide replaces a running one without recording it", async () => {

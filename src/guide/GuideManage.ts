@@ -160,25 +160,27 @@ export class Sprite_Guide implements StepContext {
     return [this.gameContainer, this.guideContainer, this.tipContainer, this.finger, this.finger1];
   }
 
-  /** The dimming and the catcher cover what the screen shows, also beyond the design's height. */
+  /** The dimming and the catcher cover what the screen shows, also beyond the design's edges. */
   private fitStage(): void {
     const stage = engine.stage;
-    const top = Math.min(0, stage.visibleTop);
+    // (`|| 0` keeps a -0 of the stage's arithmetic out of the drawing.)
+    const top = Math.min(0, stage.visibleTop) || 0;
     const bottom = Math.max(stage.height, stage.visibleTop + stage.visibleHeight);
-    this.gameContainer.pos(0, top);
-    this.gameContainer.size(stage.width, bottom - top);
-    this.coverTop = top;
-    this.coverHeight = bottom - top;
+    const left = Math.min(0, stage.visibleLeft) || 0;
+    const right = Math.max(stage.width, stage.visibleLeft + stage.visibleWidth);
+    this.cover = { x: left, y: top, w: right - left, h: bottom - top };
+    this.gameContainer.pos(left, top);
+    this.gameContainer.size(right - left, bottom - top);
     this.drawMask();
   }
 
-  private coverTop = 0;
-  private coverHeight = 1600;
+  private cover: Rect = { x: 0, y: 0, w: 750, h: 1600 };
 
   private drawMask(): void {
     const g = this.interactionArea;
+    const c = this.cover;
     g.clear();
-    g.drawRect(0, this.coverTop, engine.stage.width, this.coverHeight, DIM_COLOR);
+    g.drawRect(c.x, c.y, c.w, c.h, DIM_COLOR);
     for (const h of this.holes) g.cutRect(h.x, h.y, h.w, h.h);
   }
 
