@@ -1,10 +1,20 @@
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, Script } from "../engine";
 import { boot } from "./boot";
 import { expectedClassName, GameConfig, SCRIPT_PATHS } from "./GameConfig";
 import { testServices } from "../core/testServices";
+
+// Rows the registry names that no layout uses and nothing specifies: left unbound on purpose.
+const UNBOUND = [
+  "Panel/Panel_Policy",
+  "Dialog/Dialog_TipsText",
+  "Prefab/prefab_noodle",
+  "Prefab/prefab_showNoodle",
+  "Prefab/prefab_tab",
+  "Dialog/DIalog_NoodleAffirm",
+];
 
 // The registry as the layout files expect it, in its order.
 const EXPECTED = `Ani/Ani_xx Prefab/lab Dialog/Dialog_AddTravel Dialog/Dialog_Affirm Dialog/Dialog_Age
@@ -46,7 +56,25 @@ describe("script registry", () => {
     const built = GameConfig.entries().map(([p]) => p);
     expect([...built, ...missing].sort()).toEqual([...EXPECTED].sort());
     // Shown in the test output so the lead sees what is left.
-    console.info(`scripts built: ${built.length}/71; not yet: ${missing.join(", ") || "none"}`);
+    const left = missing.filter((p) => !UNBOUND.includes(p));
+    console.info(
+      `scripts built: ${built.length}/71; left unbound: ${UNBOUND.length}; not yet: ${left.join(", ") || "none"}`,
+    );
+  });
+
+  it("leaves unbound the rows that only the registry names: no layout uses them", () => {
+    for (const path of UNBOUND) expect(GameConfig.missing(), path).toContain(path);
+    const named = new Set<string>();
+    const walk = (dir: string) => {
+      for (const f of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, f.name);
+        if (f.isDirectory()) walk(full);
+        else if (f.name.endsWith(".json"))
+          for (const m of readFileSync(full, "utf8").matchAll(/"script":\s*"([^"]+)"/g)) named.add(m[1]);
+      }
+    };
+    walk(join(process.cwd(), "res"));
+    expect(UNBOUND.filter((p) => named.has(p))).toEqual([]);
   });
 
   it("fills the row of every class that exists under src/, and only those are missing", () => {

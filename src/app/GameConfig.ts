@@ -31,6 +31,12 @@ import { Dialog_Orderform } from "../Dialog/Dialog_Orderform";
 import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
 import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { Dialog_UpLv } from "../Dialog/Dialog_UpLv";
+import { Dialog_Dosing } from "../Dialog/Dialog_Dosing";
+import { prefab_addMake } from "../Prefab/prefab_addMake";
+import { prefab_dosing } from "../Prefab/prefab_dosing";
+import { prefab_dosingPro } from "../Prefab/prefab_dosingPro";
+import { prefab_make } from "../Prefab/prefab_make";
+import { prefab_selectDosing } from "../Prefab/prefab_selectDosing";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { Dialog_Gather } from "../Dialog/Dialog_Gather";
@@ -145,7 +151,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_CustomerUp": Dialog_CustomerUp,
     "Dialog/Dialog_Decorate": Dialog_Decorate,
     "Dialog/Dialog_Details": undefined,
-    "Dialog/Dialog_Dosing": undefined,
+    "Dialog/Dialog_Dosing": Dialog_Dosing,
     "Dialog/Dialog_DosingDetails": Dialog_DosingDetails,
     "Dialog/Dialog_GameHelp": Dialog_GameHelp,
     "Dialog/Dialog_Gather": Dialog_Gather,
@@ -191,19 +197,19 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Warehouse": Panel_Warehouse,
     "Prefab/zuoliao": undefined,
     "Prefab/prefab_freezer": prefab_freezer,
-    "Prefab/prefab_addMake": undefined,
+    "Prefab/prefab_addMake": prefab_addMake,
     "Prefab/prefab_block": prefab_block,
-    "Prefab/prefab_dosing": undefined,
+    "Prefab/prefab_dosing": prefab_dosing,
     "Prefab/prefab_dosingMenu": prefab_dosingMenu,
-    "Prefab/prefab_dosingPro": undefined,
+    "Prefab/prefab_dosingPro": prefab_dosingPro,
     "Prefab/prefab_house": prefab_house,
-    "Prefab/prefab_make": undefined,
+    "Prefab/prefab_make": prefab_make,
     "Prefab/prefab_noodle": undefined,
     "Prefab/prefab_orderForm": undefined,
     "Prefab/prefab_pmd": prefab_pmd,
     "Prefab/prefab_role": prefab_role,
     "Prefab/prefab_seat": prefab_seat,
-    "Prefab/prefab_selectDosing": undefined,
+    "Prefab/prefab_selectDosing": prefab_selectDosing,
     "Prefab/prefab_showNoodle": undefined,
     "Prefab/prefab_tab": undefined,
     "Prefab/prefab_tips": Tips_Public,

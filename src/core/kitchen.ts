@@ -4,7 +4,7 @@
 import { type DosingData, type DosingKind, gameConfig, type TaskData } from "./config";
 import { game } from "./game";
 import { saveDataAll } from "./save";
-import { addReward, checkDosing, finiteNumber, getDosingData } from "./Utils";
+import { addReward, checkDosing, finiteNumber, getDosingData, getDosingValue } from "./Utils";
 
 /** Task condition of a custom-made order (its `target_num` is the order id). */
 export const ORDER_CONDITION = 7;
@@ -86,4 +86,46 @@ export function levelUpIngredient(id: number): LevelUpResult {
   addReward({ id: id + LEVEL_STEP, num: 1 });
   saveDataAll();
   return "ok";
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bowl being composed (`tempDoing`) and what is left to pick
+
+/** Units of `id` already in the bowl. */
+export function bowlUnits(id: number): number {
+  const bowl = game.tempDoing;
+  if (!Array.isArray(bowl)) return 0;
+  let n = 0;
+  for (const e of bowl) if (e.id === id) n += finiteNumber(e.num);
+  return n;
+}
+
+/** Ids below this are player soups. */
+export const SOUP_ID_LIMIT = 20000;
+
+/** What the player holds of an item: a soup's count or an ingredient's stock. */
+export function heldUnits(id: number): number {
+  if (id < SOUP_ID_LIMIT) {
+    const soups = game.UserInfo?.soup;
+    const soup = Array.isArray(soups) ? soups.find((s) => s.id === id) : undefined;
+    return soup ? finiteNumber(soup.num) : 0;
+  }
+  return getDosingValue(id);
+}
+
+/** Units of an item still free to go into the bowl. */
+export function unitsLeft(id: number): number {
+  return heldUnits(id) - bowlUnits(id);
+}
+
+/**
+ * Whether one more unit of `id` may go into the bowl. An ingredient needs a unit that is not
+ * already in it. A soup fills its one slot and needs only to be held, with no more of it in the
+ * bowl than the player has.
+ */
+export function canPick(id: number): boolean {
+  const held = heldUnits(id);
+  if (held <= 0) return false;
+  if (id < SOUP_ID_LIMIT) return bowlUnits(id) <= held;
+  return bowlUnits(id) < held;
 }
