@@ -5,7 +5,7 @@
 import { Button, closeScreen, engine, Image, Label, type Node, Script } from "../engine";
 import { defaultSignData, game } from "../core/game";
 import { saveDataAll } from "../core/save";
-import { createAni, loadPrefTips } from "../ui/Notice";
+import { createAni, flyToCounter, loadPrefTips } from "../ui/Notice";
 import type { SignData } from "../core/records";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
@@ -24,13 +24,8 @@ export const OPEN_BG = "tongyong/sign_bg2.png";
 /** The sign button: orange while today's reward waits, grey once it is claimed. */
 export const SIGN_BTN_OPEN = { skin: "comp/btn_orange.png", stroke: "#C96A17", color: "#FFFFFF" };
 export const SIGN_BTN_DONE = { skin: "comp/btn_grey.png", stroke: "#857A6E", color: "#F4EFE9" };
-/** Where the icons of each kind of reward fly to. */
-export const FLY_TARGET = {
-  coin: { x: 200, y: 50 },
-  diamond: { x: 420, y: 50 },
-  travel: { x: 630, y: 50 },
-  food: { x: 130, y: 1460 },
-};
+/** Where ingredient icons fly: the street's store button (balances fly to their live counter). */
+export const FOOD_TARGET = { x: 130, y: 1460 };
 
 /** The picture of a reward and its scale in a day box. */
 export function rewardLook(id: number): { skin: string; scale: number; size: number } {
@@ -200,16 +195,16 @@ export class Dialog_Sign extends Script {
     const y = stage.mouseY;
     if (id === REWARD_COIN) {
       wallet.credit("coin", amount);
-      createAni(x, y, FLY_TARGET.coin.x, FLY_TARGET.coin.y, "gold", 100, amount);
+      flyToCounter(x, y, "gold", 100, amount);
     } else if (id === REWARD_DIAMOND) {
       wallet.credit("diamond", amount);
-      createAni(x, y, FLY_TARGET.diamond.x, FLY_TARGET.diamond.y, "coin", 100, amount);
+      flyToCounter(x, y, "coin", 100, amount);
     } else if (id === REWARD_TRAVEL) {
       wallet.credit("travel_point", amount);
-      createAni(x, y, FLY_TARGET.travel.x, FLY_TARGET.travel.y, "travel", 100, amount);
+      flyToCounter(x, y, "travel", 100, amount);
     } else {
       wallet.grant({ id, num: amount });
-      createAni(x, y, FLY_TARGET.food.x, FLY_TARGET.food.y, "food", 100, amount, id);
+      createAni(x, y, FOOD_TARGET.x, FOOD_TARGET.y, "food", 100, amount, id);
     }
   }
 

@@ -10,11 +10,11 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
-import { createAni, startPmd } from "../ui/Notice";
+import { counterPoint, createAni, startPmd } from "../ui/Notice";
 import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { claimTask, detailsFraction, isComplete, needText, type Paid, taskIcon } from "../core/TaskClaim";
-import { getNodePoint, MAKENOODLETYPE } from "../core/Utils";
+import { MAKENOODLETYPE } from "../core/Utils";
 import { Panel_Intitle } from "../Panel/Panel_Intitle";
 import type { Panel_Main } from "../Panel/Panel_Main";
 import { instanceByPath } from "../ui/open";
@@ -37,34 +37,11 @@ const INGREDIENT_SCALE = 0.25;
 const FLIGHT_RADIUS = 100;
 
 /** Where each currency's icons fly when no top bar is shown: the main street's counters. */
-const COUNTERS: Record<number, { lab: string; kind: string; x: number; y: number }> = {
+const COUNTERS: Record<number, { lab: string; kind: "gold" | "coin" | "travel"; x: number; y: number }> = {
   [REWARD_COIN]: { lab: "gold_lab", kind: "gold", x: 200, y: 50 },
   [REWARD_DIAMOND]: { lab: "diamond_lab", kind: "coin", x: 420, y: 50 },
   [REWARD_TRAVEL_POINT]: { lab: "travel_lab", kind: "travel", x: 630, y: 50 },
 };
-
-/** The stage point of a counter now shown on the stage, found by its label's name. */
-function liveCounter(name: string): { x: number; y: number } | null {
-  const walk = (n: Node): Node | null => {
-    if (!n.visible) return null;
-    if (n.name === name) return n;
-    for (const c of n.children) {
-      const hit = walk(c);
-      if (hit) return hit;
-    }
-    return null;
-  };
-  // The top dialogs cover the panels, so the nearest shown counter is searched from the top.
-  const layers = [...engine.stage.children].reverse();
-  for (const layer of layers) {
-    const hit = walk(layer);
-    if (hit?.shownInStage) {
-      const p = getNodePoint(hit);
-      return { x: p.x + hit.width / 2, y: p.y + hit.height / 2 };
-    }
-  }
-  return null;
-}
 
 export class Dialog_TaskDetails extends Script {
   static instance: Dialog_TaskDetails | undefined;
@@ -198,7 +175,7 @@ export class Dialog_TaskDetails extends Script {
     for (const p of paid) {
       const counter = COUNTERS[p.id];
       if (!counter || p.num <= 0) continue;
-      const to = liveCounter(counter.lab) ?? counter;
+      const to = counterPoint(counter.kind) ?? counter;
       createAni(stage.mouseX, stage.mouseY, to.x, to.y, counter.kind, FLIGHT_RADIUS, p.num);
     }
   }

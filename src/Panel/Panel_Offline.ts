@@ -7,7 +7,7 @@ import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
-import { createAni, loadPrefTips } from "../ui/Notice";
+import { flyToCounter, loadPrefTips } from "../ui/Notice";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import type { SellNoodleData } from "../core/records";
@@ -30,7 +30,6 @@ export const BASE_VISITORS = 10;
  * may stay unanswered before the plain claim is offered again.
  */
 export { VIDEO_WAIT_MS };
-export const COIN_TARGET = { x: 200, y: 50 };
 
 /** Visitors a minute: the base plus every unlocked special customer's share. */
 export function visitorsPerMinute(): number {
@@ -206,7 +205,7 @@ export class Panel_Offline extends Script {
     const stage = engine.stage;
     wallet.credit("coin", amount);
     this.addGold = 0;
-    createAni(stage.mouseX, stage.mouseY, COIN_TARGET.x, COIN_TARGET.y, "gold", 100, amount);
+    flyToCounter(stage.mouseX, stage.mouseY, "gold", 100, amount);
     saveDataAll();
     saveOfflineEarnings();
     closeScreen(this);

@@ -21,7 +21,7 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
-import { createAni, loadPrefTips } from "../ui/Notice";
+import { flyToCounter, loadPrefTips } from "../ui/Notice";
 import { type Handler, playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getHouseToSec, getNowTime, HOUSETYPE, menuSlots, numFormat } from "../core/Utils";
@@ -566,7 +566,7 @@ export class prefab_house extends Script {
 
   private collect(amount: number): void {
     const stage = engine.stage;
-    createAni(stage.mouseX, stage.mouseY, 200, 50, "gold", 100, amount);
+    flyToCounter(stage.mouseX, stage.mouseY, "gold", 100, amount);
     this.closeMenu();
     wallet.credit("coin", amount);
     game.profit = 0;

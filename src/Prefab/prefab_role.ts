@@ -7,7 +7,7 @@ import { EventManagement } from "../core/EventManagement";
 import { QUEUE_STEP, QUEUE_X, QUEUE_Y } from "../core/counterQueue";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { createAni, loadPrefTips } from "../ui/Notice";
+import { createAni, flyToCounter, loadPrefTips } from "../ui/Notice";
 import type { NoodleData, SellNoodleData } from "../core/records";
 import { playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
@@ -737,18 +737,18 @@ export class prefab_role extends Script {
         break;
       case AWARD.DIAMOND:
         wallet.credit("diamond", num);
-        createAni(sx, sy, 420, 50, "coin", 100, num);
+        flyToCounter(sx, sy, "coin", 100, num);
         laterTaskSound();
         break;
       case AWARD.GOLD:
         wallet.credit("coin", num);
         checkTask1(num);
-        createAni(sx, sy, 200, 50, "gold", 100, num);
+        flyToCounter(sx, sy, "gold", 100, num);
         laterTaskSound();
         break;
       default:
         wallet.credit("travel_point", num);
-        createAni(sx, sy, 630, 50, "travel", 100, num);
+        flyToCounter(sx, sy, "travel", 100, num);
         laterTaskSound();
     }
     checkTask13();

@@ -2,6 +2,7 @@
 // stage, the marquee queue near the top, and the icons that fly from a tap to their counter.
 
 import { Ease, engine, Image, type Node } from "../engine";
+import { getNodePoint } from "../core/Utils";
 import { prefab_pmd } from "../Prefab/prefab_pmd";
 import { TIPS_FADE_MS, Tips_Public } from "../Prefab/prefab_tips";
 import { game } from "../core/game";
@@ -166,4 +167,56 @@ export function createAni(
       );
     });
   }
+}
+
+// ---- the counters a flight lands on ----
+
+/** The top bar's icon of each kind of flight that lands on a counter. */
+export const COUNTER_ICON: Readonly<Record<"gold" | "coin" | "travel", string>> = {
+  gold: "gold_icon",
+  coin: "diamond_icon",
+  travel: "travel_icon",
+};
+
+/** Where each counter sits on the street's bar when no bar is shown at all (a bare test stage). */
+const COUNTER_FALLBACK: Readonly<Record<"gold" | "coin" | "travel", { x: number; y: number }>> = {
+  gold: { x: 200, y: 105 },
+  coin: { x: 420, y: 105 },
+  travel: { x: 630, y: 105 },
+};
+
+function findShown(n: Node, name: string): Node | null {
+  if (!n.visible) return null;
+  if (n.name === name && n.shownInStage) return n;
+  // Children drawn last lie on top: search them first.
+  for (let i = n.children.length - 1; i >= 0; i--) {
+    const hit = findShown(n.children[i], name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/**
+ * The stage point at the centre of the shown counter icon of `kind`, asked of the live node: the
+ * top bar moves with the screen (pinned to the visible top on short screens), so no fixed point
+ * holds. The topmost shown bar wins (a dialog's own bar over the street's); null when none shows.
+ */
+export function counterPoint(kind: "gold" | "coin" | "travel"): { x: number; y: number } | null {
+  if (!engine.ready) return null;
+  const hit = findShown(engine.stage, COUNTER_ICON[kind]);
+  if (!hit) return null;
+  const p = getNodePoint(hit);
+  return { x: p.x + (hit.width * hit.scaleX) / 2, y: p.y + (hit.height * hit.scaleY) / 2 };
+}
+
+/** Flies coin (gold), diamond (coin) or travel-point icons from a point to their live counter. */
+export function flyToCounter(
+  fromX: number,
+  fromY: number,
+  kind: "gold" | "coin" | "travel",
+  radius: number,
+  value: number,
+): void {
+  const to = counterPoint(kind) ?? COUNTER_FALLBACK[kind];
+  createAni(fromX, fromY, to.x, to.y, kind, radius, value);
 }
