@@ -375,6 +375,12 @@ export class Sprite_Guide implements StepContext {
   /** A visible step whose report did not come: offer it once more, then give the guide up. */
   private noReport(record: GuideStep): void {
     if (this.ended || this.current !== record || this.reported) return;
+    if (stepOf(record.id)?.optional) {
+      console.log("引导步骤未响应，跳过", record.id);
+      this.isClisk = false;
+      this.nextStep();
+      return;
+    }
     if (this.offeredAgain.has(record.id)) {
       console.log("引导无法继续，结束引导", this.guideIndex, record.id);
       this.end();

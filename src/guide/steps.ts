@@ -52,6 +52,8 @@ export interface StepDef {
   hidden?: boolean;
   /** For a hidden step: whether the animation it waits on is still on screen. */
   alive?(): boolean;
+  /** A step the walk can do without: when its screen does not come, the guide goes on past it. */
+  optional?: boolean;
 }
 
 /** The stage rectangle a node covers (its origin and its own size, in stage units). */
@@ -99,6 +101,14 @@ const map = () => screenOf("Panel/Panel_BigMap");
 const preview = () => screenOf("Dialog/Dialog_Preview");
 const mapReward = () => screenOf("Dialog/Dialog_MapReward");
 const soup = () => screenOf("Panel/Panel_Soup");
+
+/**
+ * The screen when it is on the stage. A step that confirms a dialog (buy, claim, collect) drives
+ * it only while it is up: a dialog kept from an earlier showing must not pay again.
+ */
+function onStage<S extends { owner: Node }>(screen: S | null): S | null {
+  return screen?.owner.displayedInStage ? screen : null;
+}
 
 /** Hand centred over the middle of a control's top edge (the result screen's name and button). */
 function aboveMiddle(g: StepContext, node: Node | null | undefined): void {
@@ -244,7 +254,7 @@ const STEPS: Record<number, StepDef> = {
   11: {
     begin: (g) => {
       g.report(11);
-      finish()?.onBtnOk();
+      onStage(finish())?.onBtnOk();
     },
     resume: self(11),
     highlight: (g) => {
@@ -277,7 +287,7 @@ const STEPS: Record<number, StepDef> = {
   },
   16: {
     begin: (g) => {
-      const p = putaway();
+      const p = onStage(putaway());
       if (p) {
         p.onBtnOk();
         // Taken off here, not by its Back, which would open the menu manager again.
@@ -289,11 +299,16 @@ const STEPS: Record<number, StepDef> = {
     resume: self(16),
     highlight: (g) => g.point(main()?.btn_addDrink, "below"),
   },
-  17: { begin: () => main()?.onAddDrink(), highlight: (g) => belowRight(g, affirm()?.btn_buy) },
+  // A full fridge or a purse under 20 coins refuses the drinks; the walk goes on to the tasks.
+  17: {
+    optional: true,
+    begin: () => main()?.onAddDrink(),
+    highlight: (g) => belowRight(g, affirm()?.btn_buy),
+  },
   18: {
     begin: (g) => {
       g.report(18);
-      affirm()?.onBuy();
+      onStage(affirm())?.onBuy();
     },
     resume: self(18),
     highlight: (g) => {
@@ -323,7 +338,7 @@ const STEPS: Record<number, StepDef> = {
   34: {
     begin: (g) => {
       g.report(34);
-      details()?.onComplte();
+      onStage(details())?.onComplte();
     },
   },
 
@@ -354,7 +369,7 @@ const STEPS: Record<number, StepDef> = {
   35: {
     begin: (g) => {
       g.report(35);
-      decorate()?.onBtnComple();
+      onStage(decorate())?.onBtnComple();
     },
     highlight: (g) => g.point(store()?.btnBack, "below"),
   },
@@ -386,7 +401,7 @@ const STEPS: Record<number, StepDef> = {
   40: {
     begin: (g) => {
       g.report(40);
-      levelUp()?.onGet();
+      onStage(levelUp())?.onGet();
     },
     highlight: (g) => g.point(favour()?.btn_back, "below"),
   },
@@ -434,7 +449,7 @@ const STEPS: Record<number, StepDef> = {
   26: {
     begin: (g) => {
       g.report(26);
-      mapReward()?.onReciver();
+      onStage(mapReward())?.onReciver();
     },
   },
 
@@ -507,7 +522,7 @@ const STEPS: Record<number, StepDef> = {
   52: {
     begin: (g) => {
       g.report(52);
-      soup()?.onBtnOk();
+      onStage(soup())?.onBtnOk();
     },
   },
 };
