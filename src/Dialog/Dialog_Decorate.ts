@@ -2,17 +2,21 @@
 // it from its decoration list (the tutorial does the same in guide 2) with the appearance whose
 // shop record receives the decoration and a handler that the store runs after a purchase.
 
-import { Button, closeScreen, Image, Label, Script } from "../engine";
+import { Box, Button, closeScreen, Image, Label, Script } from "../engine";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import type { DecorateData } from "../core/config";
 import { saveDataAll } from "../core/save";
+import { showAffordable } from "../ui/afford";
 import { loadPrefTips } from "../ui/Notice";
 import { type Handler, openLogged, payCoins, playSound, reportGuide, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
-import { addCustomerExp, getShopData } from "../core/Utils";
+import { addCustomerExp, getShopData, numFormat } from "../core/Utils";
 
 /** Step the tutorial waits for while this pop-up is up. */
 export const GUIDE_STEP_DECORATE = 21;
+
+/** The price beside the buy button: a coin and the amount, in dialog units. */
+const PRICE_TAG = { x: 420, y: 546, coin: 48, width: 150, height: 52, fontSize: 34 };
 
 /** What runs after a purchase: a function, or an object with `run`. */
 export type DecorateHandler = Handler;
@@ -35,6 +39,9 @@ export class Dialog_Decorate extends Script {
   btn_uplv!: Button;
   btn_name!: Label;
   btn_close!: Button;
+  /** What the purchase costs, shown while it is for sale. */
+  readonly priceTag = new Box();
+  readonly priceLab = new Label();
 
   row: DecorateData | null = null;
   shopId = 1;
@@ -51,6 +58,19 @@ export class Dialog_Decorate extends Script {
     this.btn_close = this.bind("btn_close", Button);
     this.btn_uplv.onClick(this, this.onBtnComple);
     this.btn_close.onClick(this, this.onClose);
+    const t = PRICE_TAG;
+    this.priceTag.name = "priceTag";
+    this.priceTag.mouseEnabled = false;
+    this.priceTag.pos(t.x, t.y).size(t.coin + t.width, t.height);
+    const coin = new Image("zhujiemian/jinbi.png");
+    coin.pos(0, (t.height - t.coin) / 2).size(t.coin, t.coin);
+    this.priceLab.pos(t.coin + 6, 0).size(t.width, t.height);
+    this.priceLab.fontSize = t.fontSize;
+    this.priceLab.valign = "middle";
+    this.priceLab.bold = true;
+    this.priceTag.addChild(coin);
+    this.priceTag.addChild(this.priceLab);
+    this.owner.addChild(this.priceTag);
   }
 
   override onEnable(): void {
@@ -67,6 +87,11 @@ export class Dialog_Decorate extends Script {
     this.descorate_name.text = String(row.deco_name ?? "");
     this.decorate_des.text = String(row.desc ?? "");
     this.btn_name.text = this.owned ? "已购买" : row.state === 1 ? "完成" : "购买";
+    const forSale = !this.owned && row.state !== 1;
+    const price = Number(row.unlock_coin) || 0;
+    this.priceTag.visible = forSale;
+    this.priceLab.text = numFormat(price, 1);
+    showAffordable(forSale ? price : 0, this.priceLab, this.btn_uplv);
   }
 
   /** The buy button; the tutorial calls it too. */

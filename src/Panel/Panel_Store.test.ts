@@ -8,6 +8,7 @@ import { getDecorateToShopId, getEquipData, getShopData } from "../core/Utils";
 import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
 import { isScreenShown, type Label, type Node } from "../engine";
 import type { World } from "../engine/testing";
+import { PRICE_INK, SHORT_ALPHA, SHORT_INK } from "../ui/afford";
 import { Panel_Store, SWIPE_MIN } from "./Panel_Store";
 import { clearToasts, saved, soundsSince, storeWorld, toasts } from "./store.testkit";
 
@@ -71,6 +72,23 @@ describe("appearances", () => {
     const s = await openStore(world);
     await swipe(world, s, dx);
     expect(s.curShopId).toBe(want);
+  });
+
+  it("a tap on ‹ or › steps through the appearances, wrapping, and the arrows are finger-sized", async () => {
+    const { world } = storeWorld();
+    const s = await openStore(world);
+    const seen: number[] = [];
+    for (const arrow of ["arrow_right", "arrow_right", "arrow_left", "arrow_left", "arrow_left"]) {
+      await world.tap(arrow);
+      seen.push(s.curShopId);
+    }
+    expect(seen).toEqual([2, 3, 2, 1, 4]);
+    for (const arrow of ["arrow_left", "arrow_right"]) {
+      const n = world.get(arrow);
+      const a = n.hitArea as { width: number; height: number };
+      // 44 CSS px on a 360 × 640 phone, where a stage unit is 640 / 1520 px.
+      expect(Math.min(a.width, a.height) * (640 / 1520), arrow).toBeGreaterThanOrEqual(44);
+    }
   });
 
   it("wraps from the last appearance to the first, and a swipe on the 设备 tab does nothing", async () => {
@@ -396,5 +414,37 @@ describe("nested scrolling and leaving", () => {
     game.UserInfo.showShopId = 1;
     await openStore(world);
     expect([s.curShopId, s.v_stack.selectedIndex]).toEqual([1, 0]);
+  });
+});
+
+describe("what the coins do not cover looks so", () => {
+  it.each([
+    [600, true],
+    [499, false],
+  ])("with %i coins: the 500-coin decoration, its dialog and the 1K upgrade", async (coin, decoOk) => {
+    const { world } = storeWorld({ coin });
+    own(5001);
+    const s = await openStore(world);
+    const cell = s.list_decorate.getCell(0) as Node;
+    expect((cell.find("pice") as Label).color).toBe(decoOk ? "#FFFFFF" : "#FFA598");
+    await world.tap("deco_110001");
+    const d = Dialog_Decorate.instance as Dialog_Decorate;
+    // The buy button shows what it costs, and dims when the coins fall short.
+    expect([d.priceTag.visible, d.priceLab.text]).toEqual([true, "500"]);
+    expect(d.priceLab.color).toBe(decoOk ? PRICE_INK : SHORT_INK);
+    expect(d.btn_uplv.alpha).toBe(decoOk ? 1 : SHORT_ALPHA);
+    // Still tappable: a short purse says why instead of doing nothing.
+    await clearToasts(world);
+    if (!decoOk) {
+      await world.tap("btn_uplv");
+      expect(toasts()).toEqual(["金币不足"]);
+    }
+    d.onClose();
+    await world.advance(500);
+    await world.tap("btn_equip");
+    const equip = s.list_equip.getCell(0) as Node;
+    // Both purses fall short of the 1K upgrade.
+    expect((equip.find("needgold") as Label).color).toBe(SHORT_INK);
+    expect((equip.find("btnlv") as Node).alpha).toBe(SHORT_ALPHA);
   });
 });

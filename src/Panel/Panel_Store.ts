@@ -22,6 +22,7 @@ import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
+import { showAffordable } from "../ui/afford";
 import { loadPrefTips } from "../ui/Notice";
 import type { ShopData } from "../core/records";
 import { openLogged, payCoins, playSound, reportGuide } from "../ui/ScreenKit";
@@ -44,6 +45,9 @@ import { prefab_house, sumEquipment } from "../Prefab/prefab_house";
 
 /** Step the tutorial waits for each time the store is shown. */
 export const GUIDE_STEP_STORE = 20;
+/** A decoration's price on its dark tag, and in a light red when the coins do not cover it. */
+const PICE_INK = "#FFFFFF";
+const PICE_SHORT_INK = "#FFA598";
 /** A swipe on the card must go further than this to change the appearance. */
 export const SWIPE_MIN = 100;
 /** How long a tab's hint stays up after the tab is built. */
@@ -174,6 +178,9 @@ export class Panel_Store extends Script {
     this.btnBack.on("click", this, this.onBack);
     this.cardBg.on("mousedown", this, this.onCardDown);
     this.cardBg.on("mouseup", this, this.onCardUp);
+    // The arrows beside the card step through the appearances too, for who does not swipe.
+    this.cardBg.getChildByName("arrow_left")?.on("click", this, () => this.stepAppearance(-1));
+    this.cardBg.getChildByName("arrow_right")?.on("click", this, () => this.stepAppearance(1));
 
     this.list_decorate.renderHandler = (cell, index) => this.renderDecorate(cell, index);
     this.list_decorate.mouseHandler = (e, index) => {
@@ -296,10 +303,13 @@ export class Panel_Store extends Script {
       this.pro_box.visible = true;
       this.gold_box.visible = false;
       this.pro_value.text = current ? "使用中" : "已拥有";
+      this.btnShop.alpha = 1;
     } else {
       this.btnShop.visible = true;
       this.btnShopIcon.skin = SKIN_UNLOCK;
-      this.need_gold.text = numFormat(finiteNumber(getShopAppData(id)?.unlock_coin), 0);
+      const price = finiteNumber(getShopAppData(id)?.unlock_coin);
+      this.need_gold.text = numFormat(price, 0);
+      showAffordable(price, this.need_gold, this.btnShop);
       this.gold_box.visible = true;
       this.pro_box.visible = false;
     }
@@ -327,6 +337,8 @@ export class Panel_Store extends Script {
     if (!pice) return;
     if (!this.unlockhouse) pice.text = "未解锁";
     else pice.text = row.state === 1 ? "已购买" : numFormat(finiteNumber(row.unlock_coin), 1);
+    const forSale = this.unlockhouse && row.state !== 1;
+    showAffordable(forSale ? finiteNumber(row.unlock_coin) : 0, pice, null, PICE_INK, PICE_SHORT_INK);
   }
 
   private onDecorateCell(index: number): void {
@@ -416,7 +428,13 @@ export class Panel_Store extends Script {
     let step = 0;
     if (dx > SWIPE_MIN) step = -1;
     else if (dx < -SWIPE_MIN) step = 1;
-    if (step === 0) return;
+    if (step !== 0) this.stepAppearance(step);
+  }
+
+  /** The previous (-1) or next (1) appearance on the card. */
+  stepAppearance(step: number): void {
+    if (!this.isDecorate) return;
+    playSound(SoundType.click);
     this.curShopId = neighbourAppearance(this.curShopId, step);
     this.buildDecorate();
   }
@@ -470,6 +488,8 @@ export class Panel_Store extends Script {
       needgold.visible = !top;
       needgold.text = numFormat(finiteNumber(row.coin), 1);
     }
+    // An upgrade the coins do not cover shows so: red price, dimmed button.
+    showAffordable(top ? 0 : finiteNumber(row.coin), needgold, btn);
     if (goldIcon) goldIcon.visible = !top;
     if (btnLab) {
       btnLab.text = top ? "已满级" : "升级";
