@@ -12,6 +12,8 @@ import type { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import type { Dialog_Task } from "../Dialog/Dialog_Task";
 import type { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
 import type { Panel_Customer } from "../Panel/Panel_Customer";
+import type { Panel_FinishNoodles } from "../Panel/Panel_FinishNoodles";
+import type { Panel_Intitle } from "../Panel/Panel_Intitle";
 import type { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
 import { engine } from "../engine";
 import { createWorld } from "../engine/testing";
@@ -31,6 +33,8 @@ import {
   type ChangeNoodleContract,
   CONTRACT,
   type DecorateContract,
+  type FinishNoodlesContract,
+  type IntitleContract,
   type GuidedPath,
   guidedClass,
   type MainContract,
@@ -53,6 +57,8 @@ const typed: Array<[unknown, unknown]> = [
   [null as unknown as Panel_Customer satisfies CustomerContract, "Panel/Panel_Customer"],
   [null as unknown as Panel_CustomerLike satisfies CustomerLikeContract, "Panel/Panel_CustomerLike"],
   [null as unknown as Dialog_CustomerUp satisfies CustomerUpContract, "Dialog/Dialog_CustomerUp"],
+  [null as unknown as Panel_Intitle satisfies IntitleContract, "Panel/Panel_Intitle"],
+  [null as unknown as Panel_FinishNoodles satisfies FinishNoodlesContract, "Panel/Panel_FinishNoodles"],
 ];
 
 GameConfig.init();

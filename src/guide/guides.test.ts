@@ -393,3 +393,54 @@ describe("guide 2 on the customers' screens", () => {
     expect(main.isClick).toBe(false);
   });
 });
+
+describe("a later guide cut off by closing the game", () => {
+  const issued = (taskNum: number, done: number[]) => () => {
+    game.UserInfo.guideArr = [1, ...done];
+    game.UserInfo.task_num = taskNum;
+  };
+
+  it.each<[string, () => void, number | null, number[]]>([
+    ["guide 2 before its decoration", issued(10005, []), 2, [1]],
+    [
+      "guide 2 with a decoration bought",
+      () => {
+        issued(10005, [])();
+        game.ShopInfo[0].decoration.push(110001);
+      },
+      null,
+      [1, 2],
+    ],
+    [
+      "guide 3 with the points for its step",
+      () => {
+        issued(10006, [2])();
+        game.UserInfo.travel_point = 50;
+      },
+      3,
+      [1, 2],
+    ],
+    ["guide 3 short of points", issued(10006, [2]), null, [1, 2, 3]],
+    ["guide 4 before its upgrade", issued(10009, [2, 3]), 4, [1, 2, 3]],
+    [
+      "guide 4 with the tables upgraded",
+      () => {
+        issued(10009, [2, 3])();
+        game.UserInfo.equipInfo = game.UserInfo.equipInfo.map((r) =>
+          r.id === 20011 ? { ...r, id: 20012 } : r,
+        );
+      },
+      null,
+      [1, 2, 3, 4],
+    ],
+    ["no trigger issued yet", issued(10004, []), null, [1]],
+  ])("%s: after the sign-in, guide %s", async (_name, prepare, expected, recorded) => {
+    const { world } = await openStreet({ prepare });
+    expect(game.isGuide).toBe(false);
+    engine.stage.dialogs.closeAll();
+    await world.advance(600);
+    if (expected === null) expect(game.isGuide).toBe(false);
+    else expect(guide().guideIndex).toBe(expected);
+    expect(game.UserInfo.guideArr).toEqual(recorded);
+  });
+});
