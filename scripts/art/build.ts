@@ -15,6 +15,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from "node:f
 import { join } from "node:path";
 import { comicArt } from "./comic";
 import { favourArt } from "./favour";
+import { travelArt } from "./travel";
 import { INGREDIENTS, ingredientIcon } from "./ingredients";
 import { noodleArt, writeNoodleLayouts } from "./noodle";
 import {
@@ -1021,28 +1022,8 @@ for (let i = 1; i <= 3; i++) {
   );
 }
 
-// ---------------------------------------------------------------- travel map: ditu/
-const TILE = 1200;
-for (let i = 1; i <= 9; i++) {
-  const tones = ["#CFE6B0", "#D8EBB8", "#C6E1A6"];
-  let dots = "";
-  for (let k = 0; k < 14; k++) {
-    const x = (k * 379 + i * 131) % TILE;
-    const y = (k * 613 + i * 257) % TILE;
-    dots += ellipse(
-      x,
-      y,
-      90 + ((k * 17) % 60),
-      50 + ((k * 13) % 40),
-      k % 3 ? "#B5D690" : "#9EC7E0",
-      'opacity="0.5"',
-    );
-  }
-  pic(`ditu/map_${i}.png`, TILE, TILE, svg(TILE, TILE, rect(0, 0, TILE, TILE, 0, tones[i % 3]) + dots));
-}
-pic("ditu/bg.png", 750, 1600, svg(750, 1600, rect(0, 0, 750, 1600, 0, "#BFE0A0")));
+// ---------------------------------------------------------------- travel map: ditu/ (the map itself: travel.ts)
 pic("ditu/bg1.png", 620, 420, panel(620, 420, 30));
-pic("ditu/zz.png", 750, 1600, svg(750, 1600, rect(0, 0, 750, 1600, 0, "#000000", 'opacity="0.35"')));
 pic("ditu/caiji_bg.png", 700, 820, panel(700, 820, 34, "#F3E2C0", C.woodDark));
 pic(
   "ditu/qipan.png",
@@ -1061,35 +1042,6 @@ pic(
   80,
   svg(80, 80, rect(3, 3, 74, 74, 16, "none", 'stroke="#FFE082" stroke-width="6"')),
 );
-const STATION_ICONS = ["cityscape", "basket", "convenience-store", "hammer-and-pick"];
-STATION_ICONS.forEach((name, i) => {
-  pic(
-    `ditu/dian${i + 1}.png`,
-    110,
-    110,
-    svg(
-      110,
-      110,
-      ellipse(55, 96, 40, 10, "#00000033") +
-        circle(55, 52, 44, C.white) +
-        circle(55, 52, 38, ["#F29A3A", "#6DBE5A", "#5AA7D8", "#B36AE0"][i]) +
-        emoji(name, 25, 22, 60),
-    ),
-  );
-});
-for (const [n, name] of [
-  [1, "japanese-castle"],
-  [9, "national-park"],
-  [17, "mountain"],
-  [25, "bridge-at-night"],
-  [38, "shinto-shrine"],
-  [50, "classical-building"],
-] as const)
-  emo(`ditu/dibiao_${n}.png`, 260, name);
-pic("ditu/xian.png", 23, 60, bar(23, 60, C.orange, C.orangeDark), "20,0,20,0");
-pic("ditu/xian1.png", 23, 60, bar(23, 60, "#E9DCC4", "#B89A72"), "20,0,20,0");
-pic("ditu/xian2.png", 60, 23, bar(60, 23, C.orange, C.orangeDark), "0,20,0,20");
-pic("ditu/xian3.png", 60, 23, bar(60, 23, "#E9DCC4", "#B89A72"), "0,20,0,20");
 for (let i = 3; i <= 8; i++)
   pic(
     `ditu/yuanjiao${i}.png`,
@@ -1250,6 +1202,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["k", kitchenArt],
   ["guide", guideArt],
   ["noodle", noodleArt],
+  ["travel", travelArt],
 ];
 const drawnBy: string[] = [];
 for (const [folder, art] of GENERATORS) {

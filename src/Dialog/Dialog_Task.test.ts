@@ -176,8 +176,9 @@ describe("claims by taps", () => {
     [10003, null, null],
   ] as const)("the go-to of task %i opens %s and not the window", async (num, path, args) => {
     StubScreen.opened = [];
-    stub("Panel/Panel_BigMap");
     const { world } = await street([row(num)]);
+    // After the street's registry fill, which would put the real screens back.
+    stub("Panel/Panel_BigMap");
     const d = await openDetailsOf(world, num);
     expect([d.btnOk.child("lab", Label).text, d.btnOk.x]).toEqual(["去完成", 205]);
     await world.tap("btnOk");

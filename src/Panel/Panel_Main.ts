@@ -29,6 +29,7 @@ import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { CounterQueue } from "../core/counterQueue";
 import { startRunGuide } from "../guide";
 import * as camera from "./MainCamera";
+import { Panel_BigMap } from "./Panel_BigMap";
 import { Panel_Customer } from "./Panel_Customer";
 import { Panel_Fair } from "./Panel_Fair";
 
@@ -236,7 +237,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
   onTravel(): void {
     if (!this.isClick) return;
     playSound(SoundType.click);
-    openByPath("Panel/Panel_BigMap");
+    void Panel_BigMap.Ins();
   }
 
   onImage(): void {

@@ -56,6 +56,11 @@ import { Panel_Intitle } from "../Panel/Panel_Intitle";
 import { Panel_StewedNoodles } from "../Panel/Panel_StewedNoodles";
 import { Panel_FinishNoodles } from "../Panel/Panel_FinishNoodles";
 import { prefab_dosingMenu } from "../Prefab/prefab_dosingMenu";
+import { Panel_BigMap } from "../Panel/Panel_BigMap";
+import { prefab_travel } from "../Prefab/prefab_travel";
+import { Dialog_Preview } from "../Dialog/Dialog_Preview";
+import { Dialog_MapReward } from "../Dialog/Dialog_MapReward";
+import { Dialog_AddTravel } from "../Dialog/Dialog_AddTravel";
 
 export type RegisteredClass = Parameters<ScriptRegistry["register"]>[1];
 
@@ -145,7 +150,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
   return {
     "Ani/Ani_xx": Ani_xx,
     "Prefab/lab": lab,
-    "Dialog/Dialog_AddTravel": undefined,
+    "Dialog/Dialog_AddTravel": Dialog_AddTravel,
     "Dialog/Dialog_Affirm": Dialog_Affirm,
     "Dialog/Dialog_Age": Dialog_Age,
     "Dialog/Dialog_CustomerUp": Dialog_CustomerUp,
@@ -157,10 +162,10 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_Gather": Dialog_Gather,
     "Dialog/Dialog_GatherEnd": Dialog_GatherEnd,
     "Dialog/Dialog_LockCustomer": Dialog_LockCustomer,
-    "Dialog/Dialog_MapReward": undefined,
+    "Dialog/Dialog_MapReward": Dialog_MapReward,
     "Dialog/DIalog_NoodleAffirm": undefined,
     "Dialog/Dialog_Orderform": Dialog_Orderform,
-    "Dialog/Dialog_Preview": undefined,
+    "Dialog/Dialog_Preview": Dialog_Preview,
     "Dialog/Dialog_Purchase": Dialog_Purchase,
     "Dialog/Dialog_SelectMake": Dialog_SelectMake,
     "Dialog/Dialog_Sign": Dialog_Sign,
@@ -172,7 +177,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Noodle_Pic": Noodle_Pic,
     "Panel/Panel_Autonym": Panel_Autonym,
     "Panel/Panel_AutonymTips": Panel_AutonymTips,
-    "Panel/Panel_BigMap": undefined,
+    "Panel/Panel_BigMap": Panel_BigMap,
     "Panel/Panel_Cartoon": Panel_Cartoon,
     "Panel/Panel_ChangeNoodle": Panel_ChangeNoodle,
     "Prefab/topScrite": topScrite,
@@ -213,7 +218,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Prefab/prefab_showNoodle": undefined,
     "Prefab/prefab_tab": undefined,
     "Prefab/prefab_tips": Tips_Public,
-    "Prefab/prefab_travel": undefined,
+    "Prefab/prefab_travel": prefab_travel,
   };
 }
 

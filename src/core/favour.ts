@@ -5,7 +5,8 @@
 import { type CustomerData, type CustomerLikeData, config_customer, type IdNum } from "./config";
 import { game } from "./game";
 import type { SellNoodleData } from "./records";
-import { addReward, checkCustomerExp, getCustomerConfig, getCustomerLike, hasCustomerToID } from "./Utils";
+import { wallet } from "./wallet";
+import { checkCustomerExp, getCustomerConfig, getCustomerLike, hasCustomerToID } from "./Utils";
 
 /** Passers-by a minute before any special customer brings more. */
 export const BASE_VISITORS = 10;
@@ -107,7 +108,7 @@ export function payLevelReward(customer: CustomerData, reward: readonly IdNum[],
   for (const r of reward) {
     const n = num(r?.num) * times;
     if (r?.id === REWARD_PEOPLE) customer.customer_people = num(customer.customer_people) + n;
-    else if (r) addReward({ id: r.id, num: n });
+    else if (r) wallet.grant({ id: r.id, num: n });
   }
 }
 

@@ -135,6 +135,7 @@ const USER_FIELDS: Record<string, Check> = {
   task_num: isNumber,
   orderform: listOf(isRecord),
   hastravel: isNumber,
+  travelArrive: isNumber,
   hoeLv: isNumber,
   hoePro: isNumber,
   step: isNumber,

@@ -122,6 +122,8 @@ export interface UserInfo {
   task_num: number;
   orderform: OrderformEntry[];
   hastravel: number;
+  /** The station a paid step reached whose arrival screen has not been shown yet (0 or absent: none). */
+  travelArrive?: number;
   hoeLv: number;
   hoePro: number;
   step: number;

@@ -1,0 +1,83 @@
+// The travel-point top-up: a rewarded video of type "4" adds 30 points, up to the day's allowance.
+// The answer comes through the bridge to this kept dialog, also after it was closed, and pays only
+// while its request is still waiting.
+
+import { Button, closeScreen, engine, Label, Script } from "../engine";
+import { game } from "../core/game";
+import { storeWrite } from "../core/save";
+import { createAni, loadPrefTips } from "../ui/Notice";
+import { openLogged, playSound } from "../ui/ScreenKit";
+import { SoundType } from "../core/SoundType";
+import { finiteNumber } from "../core/Utils";
+import { wallet } from "../core/wallet";
+import { askVideo, setVideoPending } from "../ui/videoWait";
+import type { Panel_BigMap } from "../Panel/Panel_BigMap";
+import { instanceByPath } from "../ui/open";
+
+/** Travel points one video adds. */
+export const VIDEO_TRAVEL_POINTS = 30;
+/** Where the points fly to: the travel points of the top bar. */
+export const FLY_TO = { x: 460, y: 65 };
+export const FLY_RADIUS = 100;
+
+export class Dialog_AddTravel extends Script {
+  static instance: Dialog_AddTravel | undefined;
+
+  static Ins(): Promise<Dialog_AddTravel> {
+    return openLogged(Dialog_AddTravel, undefined, "补充旅游点加载失败");
+  }
+
+  residue_des!: Label;
+  btn_get!: Button;
+  /** A video is asked for and its answer not yet in. */
+  isReward = false;
+
+  get videoButton(): Button {
+    return this.btn_get;
+  }
+
+  override onAwake(): void {
+    this.residue_des = this.bind("residue_des", Label);
+    this.bind("add_lab", Label);
+    this.btn_get = this.bind("btn_get", Button);
+    this.btn_get.on("click", this, this.onGet);
+  }
+
+  override onEnable(): void {
+    this.initInfo();
+  }
+
+  /** The views left today, never shown below 0. */
+  initInfo(): void {
+    this.residue_des.text = `今日还剩${Math.max(0, finiteNumber(game.travelValue))}次`;
+  }
+
+  onGet(): void {
+    if (this.isReward) return;
+    if (finiteNumber(game.travelValue) <= 0) {
+      loadPrefTips("可观看视频数量不足");
+      return;
+    }
+    if (askVideo(this, "4", "领取旅行点")) playSound(SoundType.click);
+  }
+
+  /** The video was watched: 30 points, one view of the day used; only for a request still waiting. */
+  completetGet(): void {
+    if (!this.isReward) return;
+    setVideoPending(this, false);
+    const left = finiteNumber(game.travelValue);
+    if (left <= 0) return;
+    game.travelValue = left - 1;
+    storeWrite("travelValue", JSON.stringify(game.travelValue));
+    wallet.credit("travel_point", VIDEO_TRAVEL_POINTS);
+    const stage = engine.stage;
+    createAni(stage.mouseX, stage.mouseY, FLY_TO.x, FLY_TO.y, "travel", FLY_RADIUS, VIDEO_TRAVEL_POINTS);
+    const map = instanceByPath<typeof Panel_BigMap>("Panel/Panel_BigMap");
+    if (map) map.travel_lab.text = String(wallet.balance("travel_point"));
+    closeScreen(this);
+  }
+
+  failGet(): void {
+    setVideoPending(this, false);
+  }
+}

@@ -1,0 +1,108 @@
+// A returning player in the real page: the customer list, a favour page and its level rise, then
+// the world map at the start and after a few steps taken with the travel button. Game time on a
+// fixed calendar: the same screens on every run. Screenshots at a tall and a short phone.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { config_customer } from "../../src/core/config";
+import { defaultUserInfo } from "../../src/core/game";
+import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+
+// A Monday, 10:00 in UTC+8.
+const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+
+function savedState(): Record<string, string> {
+  const user = defaultUserInfo();
+  user.id = "e2e-journey-player";
+  user.guideArr = [1, 2, 3, 4, 5];
+  user.unlock = [3];
+  user.travel_point = 200;
+  user.customer = config_customer.slice(0, 2).map((c) => ({ ...c }));
+  user.customer[0].customer_exp = 45;
+  const now = Math.floor(NOW / 1000);
+  return {
+    UserInfo: JSON.stringify(user),
+    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
+    Policy: JSON.stringify({ isConsent: true }),
+    profit: "0",
+    offlineTime: JSON.stringify(now),
+    offlineEarnings: JSON.stringify(now),
+  };
+}
+
+async function saved(
+  game: GamePage,
+): Promise<{ hastravel: number; travel_point: number; customer: Array<{ customer_lv: number }> }> {
+  return JSON.parse((await game.storage()).UserInfo);
+}
+
+for (const [w, h] of [
+  [390, 844],
+  [360, 640],
+] as const) {
+  describe(`customers and the journey at ${w} × ${h}`, () => {
+    let server: StaticServer;
+    let browser: Browser;
+    let game: GamePage;
+
+    beforeAll(async () => {
+      server = await serveDist();
+      browser = await launch({ width: w, height: h });
+      game = await openGame(browser, server, { state: savedState(), seed: 5, virtualTime: true, now: NOW });
+      await game.ready(30000);
+      await game.tapNode("btn_close");
+      await game.waitForNode("btn_close", { state: "hidden" });
+    });
+    afterAll(async () => {
+      await browser?.close();
+      await server?.close();
+    });
+
+    it("shows the list, opens a favour page and raises the level", async () => {
+      await game.tapNode("btn_jinyin");
+      await game.waitForNode("cus_list");
+      await game.snap(`journey-list-${w}x${h}`);
+      // The first row: the rows share their names, so tap by place.
+      const list = await game.find("cus_list");
+      if (!list) throw new Error("no list");
+      await game.page.mouse.click(list.x, list.y - list.height / 2 + 40);
+      await game.waitForNode("btn_up");
+      await game.snap(`journey-favour-${w}x${h}`);
+      await game.tapNode("btn_up");
+      await game.waitForNode("btn_buy");
+      await game.advance(600);
+      await game.snap(`journey-levelup-${w}x${h}`);
+      expect((await saved(game)).customer[0].customer_lv).toBe(2);
+      await game.tapNode("btn_buy");
+      await game.waitForNode("btn_buy", { state: "hidden" });
+      await game.tapNode("btn_back");
+      await game.tapNode("btn_back");
+      await game.waitForNode("you_icon", { state: "tappable" });
+    });
+
+    it("walks three stations on the map by taps", async () => {
+      await game.tapNode("you_icon");
+      await game.waitForNode("btnOk", { state: "tappable" });
+      await game.snap(`journey-map-start-${w}x${h}`);
+      for (let i = 0; i < 3; i++) {
+        await game.tapNode("btnOk");
+        await game.advance(1100);
+        await game.settle();
+        const reward = await game.find("btnreward");
+        if (reward?.visible) {
+          if (i === 0) await game.snap(`journey-arrival-${w}x${h}`);
+          await game.tapNode("btnreward");
+          await game.advance(100);
+        }
+        // Whatever else the station opened (gathering, market) is closed the way a player would.
+        for (const close of ["btn_close", "btnBack_fair"]) {
+          const n = await game.find(close);
+          if (n?.visible) await game.tapNode(close);
+        }
+      }
+      await game.waitForNode("btnOk", { state: "tappable" });
+      await game.snap(`journey-map-steps-${w}x${h}`);
+      const u = await saved(game);
+      expect([u.hastravel, u.travel_point]).toEqual([4, 50]);
+    });
+  });
+}
