@@ -406,7 +406,8 @@ export class Sprite_Guide implements StepContext {
     const gone = this.goneSince >= 0 && engine.now - this.goneSince >= HIDDEN_GONE_MS;
     if (gone || engine.now - this.hiddenSince >= HIDDEN_WAIT_MS) {
       console.log("引导动画未完成，结束引导", this.guideIndex, record.id);
-      this.end();
+      if (stepOf(record.id)?.retryLater) this.abandon();
+      else this.end();
     }
   }
 

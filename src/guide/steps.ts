@@ -54,6 +54,8 @@ export interface StepDef {
   alive?(): boolean;
   /** A step the walk can do without: when its screen does not come, the guide goes on past it. */
   optional?: boolean;
+  /** When the step cannot go on, the guide is left unrecorded, so a later start offers it again. */
+  retryLater?: boolean;
 }
 
 /** The stage rectangle a node covers (its origin and its own size, in stage units). */
@@ -437,6 +439,8 @@ const STEPS: Record<number, StepDef> = {
   24: { begin: () => map()?.onClickQP(), highlight: (g) => g.point(preview()?.btnOk, "above") },
   25: {
     hidden: true,
+    // Too few points open the top-up instead of a walk: a later start, with the points, tries again.
+    retryLater: true,
     begin: (g) => {
       g.key("第一次游历");
       g.hideOverlay();
