@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { EmoFn, PicFn } from "./output";
-import { bar, C, circle, ellipse, panel, rect, svg, text, vgrad } from "./svg";
+import { bar, C, circle, ellipse, panel, rect, svg, vgrad } from "./svg";
 
 type N = Record<string, unknown>;
 
@@ -128,12 +128,7 @@ export function noodleArt(pic: PicFn, _emo: EmoFn): void {
     140,
     svg(140, 140, circle(70, 70, 68, C.woodLight) + circle(70, 70, 62, C.paper)),
   );
-  pic(
-    "chufang/gaiming.png",
-    96,
-    48,
-    svg(96, 48, rect(0, 0, 96, 48, 24, C.orange) + text(48, 24, "改名", 24, C.white)),
-  );
+  pic("chufang/gaiming.png", 96, 48, svg(96, 48, rect(0, 0, 96, 48, 24, C.orange)));
   pic("chufang/slot_glow.png", 130, 160, panel(130, 160, 22, "#FFE9A0", C.orange));
 }
 
@@ -219,13 +214,29 @@ const topBar = { prefab: "prefab/topScrite.json" };
 
 /** The header of a free dish: the research title and its slogan. */
 function makeBox(w: number, h: number): N {
+  // A low header (the result's) sets the same texts smaller.
+  const low = h < 200;
+  const titleH = low ? 50 : 64;
   return box("makeBox", 0, 0, w, h, [
     img(null, "comp/panel.png", 0, 0, w, h, { sizeGrid: "40,40,40,40" }),
-    lab(null, "研发", 0, 16, w, 64, 48, { color: C.red, stroke: 4, strokeColor: C.cream }),
-    lab(null, "研 发 你 的 新 商 品，\n\n 做 出 你 的 好 味 道", 40, 84, w - 80, h - 100, 28, {
-      wordWrap: true,
-      color: C.wood,
+    lab(null, "研发", 0, low ? 10 : 16, w, titleH, low ? 38 : 48, {
+      color: C.red,
+      stroke: 4,
+      strokeColor: C.cream,
     }),
+    lab(
+      null,
+      "研 发 你 的 新 商 品，\n\n 做 出 你 的 好 味 道",
+      40,
+      titleH + (low ? 12 : 20),
+      w - 80,
+      h - titleH - (low ? 24 : 36),
+      low ? 20 : 28,
+      {
+        wordWrap: true,
+        color: C.wood,
+      },
+    ),
   ]);
 }
 
@@ -265,6 +276,7 @@ function header(v: string | null, y: number): N {
 function itemCell(w: number, h: number, withCount: boolean): N {
   return {
     type: "Box",
+    name: "item",
     width: w,
     height: h,
     children: [
@@ -321,10 +333,18 @@ function composer(): void {
     box(v, x, 455, 150, 150, [img(null, "zuomian/peiliao_bg.png", 0, 0, 150, 150), ...inner]),
   ];
   const tabs = ["面", "汤底", "配料"].map((t, i) =>
-    box(null, 20 + 230 * i, 9, 200, 74, [
-      img(null, "cangku/select_3.png", 0, 0, 200, 74, { name: "icon" }),
-      lab(null, t, 0, 37, 200, 0, 30, { name: "lab", valign: "middle", ...titleText, height: 1 }),
-    ]),
+    box(
+      null,
+      20 + 230 * i,
+      9,
+      200,
+      74,
+      [
+        img(null, "cangku/select_3.png", 0, 0, 200, 74, { name: "icon" }),
+        lab(null, t, 0, 37, 200, 0, 30, { name: "lab", valign: "middle", ...titleText, height: 1 }),
+      ],
+      { name: ["tab_mian", "tab_tang", "tab_pei"][i] },
+    ),
   );
   write("Panel/Panel_Intitle.json", {
     format: "layout1",
@@ -575,22 +595,40 @@ function cookingShow(): void {
   });
 }
 
+/** One grade row: the flavour's name, its bar, its grade letter. */
+function gradeRow(): N {
+  return {
+    type: "Box",
+    width: 300,
+    height: 64,
+    children: [
+      lab("value", "", 0, 12, 56, 40, 26, { color: C.woodDark }),
+      img(null, "dosingScore/score_bg.png", 58, 19, 195, 26),
+      img("color", "dosingScore/score_1.png", 60, 21, 191, 22),
+      img("icon", "dosingScore/D.png", 252, 8, 48, 48),
+    ],
+  };
+}
+
 function result(): void {
   const card = box(
     "card",
     25,
-    300,
+    318,
     700,
-    1080,
+    1072,
     [
-      img(null, "comp/panel.png", 0, 0, 700, 1080, { sizeGrid: "40,40,40,40" }),
+      img(null, "comp/panel.png", 0, 0, 700, 1072, { sizeGrid: "40,40,40,40" }),
       lab("noodleName", "", 30, 20, 400, 60, 42, {
         align: "left",
         color: C.ink,
         stroke: 3,
         strokeColor: C.cream,
       }),
-      img("changeName", "chufang/gaiming.png", 432, 26, 96, 48),
+      box("changeName", 432, 26, 96, 48, [
+        img(null, "chufang/gaiming.png", 0, 0, 96, 48),
+        lab(null, "改名", 0, 0, 96, 48, 24, { color: C.cream, stroke: 3, strokeColor: C.orangeDark }),
+      ]),
       lab(null, "总分", 530, 26, 70, 48, 28, { color: C.wood }),
       lab("totalScore", "0", 600, 20, 90, 60, 44, {
         align: "left",
@@ -624,16 +662,18 @@ function result(): void {
       {
         type: "List",
         var: "dosingList",
-        x: 20,
+        x: 76,
         y: 800,
-        width: 660,
+        width: 610,
         height: 264,
         repeat: 2,
+        spaceX: 6,
         spaceY: 2,
         scrollBar: false,
-        cell: { prefab: "prefab/putaway_dosing.json" },
+        cell: gradeRow(),
       },
-      box("xx_box", 350, 240, 0, 0, [], { mouseEnabled: false }),
+      // The stars land 300 left of the box's origin, in the margin beside the grade list.
+      box("xx_box", 330, 240, 0, 0, [], { mouseEnabled: false }),
     ],
     { mouseThrough: true },
   );
@@ -685,8 +725,8 @@ function result(): void {
               { f: 8, v: 1 },
             ],
             y: [
-              { f: 0, v: 360, ease: "backOut" },
-              { f: 12, v: 300 },
+              { f: 0, v: 378, ease: "backOut" },
+              { f: 12, v: 318 },
             ],
           },
         },
