@@ -13,6 +13,9 @@ import {
   config_equip,
   config_shopAppearance,
 } from "../src/core/config";
+import { SIGN_TODAY_SKIN } from "../src/Dialog/Dialog_Sign";
+import { ZOOM_IN_SKIN, ZOOM_OUT_SKIN } from "../src/Panel/MainCamera";
+import { SOLD_OUT_SKIN } from "../src/Prefab/prefab_house";
 import { STAGE_BACKDROP } from "../src/app/boot";
 
 const cat = loadCatalogue();
@@ -56,6 +59,10 @@ describe("pictures named by table rows", () => {
         ]),
     ],
     ["the stage backdrop beside every screen", () => [STAGE_BACKDROP]],
+    [
+      "state marks: today's sign-in box, a sold-out dish, the zoom toggle's two looks",
+      () => [SIGN_TODAY_SKIN, SOLD_OUT_SKIN, ZOOM_IN_SKIN, ZOOM_OUT_SKIN],
+    ],
     [
       "counter and fridge per level",
       () =>

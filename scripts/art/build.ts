@@ -35,6 +35,7 @@ import { kitchenArt } from "./kitchen";
 import { guideArt } from "./guide";
 import { roleFxArt } from "./role_fx";
 import { shopArt } from "./shop";
+import { marksArt } from "./marks";
 import { stageArt } from "./stage";
 import { writeShopLayouts } from "./shop-layouts";
 import { tasksArt, writeTaskLayouts } from "./tasks";
@@ -1198,6 +1199,7 @@ const GENERATORS: ReadonlyArray<readonly [folder: string, art: ArtFn]> = [
   ["t", tasksArt],
   ["c", gatherArt],
   ["stage", stageArt],
+  ["marks", marksArt],
   ["favour", favourArt],
   ["k", kitchenArt],
   ["guide", guideArt],

@@ -735,7 +735,7 @@ function mainScene(): void {
           type: "Button",
           var: "store_scaling",
           pin: "bottom",
-          skin: "zhujiemian/btn_scale1.png",
+          skin: "zhujiemian/btn_scale2.png", // a tap zooms out: the minus shows it
           x: 642,
           y: 1150,
           width: 92,

@@ -6,7 +6,15 @@ import { engine, Image, isScreenShown, type Label } from "../engine";
 import type { World } from "../engine/testing";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { clearToasts, recipe, saved, soundsSince, storeWorld, toasts } from "../Panel/store.testkit";
-import { advanceSignDay, Dialog_Sign, OPEN_BG, SIGN_BTN_DONE, SIGN_BTN_OPEN, SIGNED_BG } from "./Dialog_Sign";
+import {
+  advanceSignDay,
+  Dialog_Sign,
+  OPEN_BG,
+  SIGN_BTN_DONE,
+  SIGN_BTN_OPEN,
+  SIGN_TODAY_SKIN,
+  SIGNED_BG,
+} from "./Dialog_Sign";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -70,6 +78,24 @@ describe("the day rule", () => {
     await openSign(world);
     expect(game.UserInfo.signDay).toBe(4);
     expect(d.sign_lab.text).toBe("签到");
+  });
+
+  it("frames today's box, before and after the claim, and only that box", async () => {
+    const { world } = storeWorld();
+    signedThrough(3, MON_2359);
+    world.clock.set((MON_2359 + 86400 + 60) * 1000);
+    const d = await openSign(world);
+    const framed = () => d.boxes.filter((b) => b.sign_bg.parent?.getChildByName("todayMark")?.visible).length;
+    const todayBox = () => d.todayMark.parent;
+    expect(d.todayMark.skin).toBe(SIGN_TODAY_SKIN);
+    expect(framed()).toBe(1);
+    expect(todayBox()).toBe(d.boxes[3].sign_bg.parent);
+    await world.tap("btn_sign");
+    expect(framed()).toBe(1);
+    expect(todayBox()).toBe(d.boxes[3].sign_bg.parent);
+    // Over the box's background, under its reward.
+    const holder = todayBox() as NonNullable<ReturnType<typeof todayBox>>;
+    expect(holder.getChildIndex(d.todayMark)).toBe(holder.getChildIndex(d.boxes[3].sign_bg) + 1);
   });
 
   it("a damaged table or day number starts the week afresh instead of breaking the pop-up", async () => {

@@ -20,6 +20,8 @@ export const REWARD_COIN = 99999;
 export const REWARD_DIAMOND = 99998;
 export const REWARD_TRAVEL = 99996;
 export const SIGNED_BG = "tongyong/sign_bg1.png";
+/** The frame that marks today's box. */
+export const SIGN_TODAY_SKIN = "tongyong/sign_today.png";
 export const OPEN_BG = "tongyong/sign_bg2.png";
 /** The sign button: orange while today's reward waits, grey once it is claimed. */
 export const SIGN_BTN_OPEN = { skin: "comp/btn_orange.png", stroke: "#C96A17", color: "#FFFFFF" };
@@ -92,6 +94,8 @@ export class Dialog_Sign extends Script {
   btn_close!: Button;
   sign_des!: Label;
   boxes: DayBox[] = [];
+  /** The frame around the current day's box. */
+  readonly todayMark = new Image(SIGN_TODAY_SKIN);
 
   /** The record of the current day. */
   curSign: SignData | null = null;
@@ -160,6 +164,7 @@ export class Dialog_Sign extends Script {
       icon.scaleX = look.scale;
       icon.scaleY = look.scale;
     }
+    this.markToday();
     this.sign_lab.text = this.isSigned ? "已签到" : "签到";
     // Claimed looks spent, yet still takes a tap so the player hears why nothing more comes.
     const look = this.isSigned ? SIGN_BTN_DONE : SIGN_BTN_OPEN;
@@ -168,6 +173,21 @@ export class Dialog_Sign extends Script {
     this.sign_lab.color = look.color;
     const signedDays = game.sign_data.filter((r) => r.state === 1).length;
     this.sign_des.text = `已签到${signedDays}天`;
+  }
+
+  /** Frames the current day's box, over its background and under its reward. */
+  private markToday(): void {
+    const box = this.curSign ? this.boxes[this.curSign.day - 1] : undefined;
+    const holder = box?.sign_bg.parent;
+    if (!box || !holder) {
+      this.todayMark.removeSelf();
+      return;
+    }
+    const bg = box.sign_bg;
+    this.todayMark.name = "todayMark";
+    this.todayMark.mouseEnabled = false;
+    this.todayMark.pos(bg.x, bg.y).size(bg.width, bg.height);
+    holder.addChildAt(this.todayMark, holder.getChildIndex(bg) + 1);
   }
 
   onClickSign(): void {

@@ -45,6 +45,7 @@ describe("views", () => {
   it("starts in the normal view", async () => {
     const { main } = await openMain();
     expect(view(main)).toEqual({ scale: 1, x: -131, y: 800, isClick: true, isScale: false });
+    expect((main.store_scaling as unknown as { skin: string }).skin).toBe(camera.ZOOM_OUT_SKIN);
     expect(main.minScale).toBeCloseTo(STAGE_H / main.bg.height, 10);
     expect(main.bottomBox.visible).toBe(true);
   });
@@ -63,6 +64,8 @@ describe("views", () => {
     expect(view(main)).toEqual({ scale: s, x: 131 - 131 * s, y: 800, isClick: false, isScale: true });
     expect(main.bottomBox.visible).toBe(false);
     expect(toggleFromBottom(main)).toBe(12);
+    // The toggle shows what its next tap does: a plus in the overview, a minus in the normal view.
+    expect((main.store_scaling as unknown as { skin: string }).skin).toBe(camera.ZOOM_IN_SKIN);
 
     await world.tap("store_scaling");
     expect([main.isClick, main.isScale]).toEqual([true, false]);
@@ -72,6 +75,7 @@ describe("views", () => {
     expect(view(main)).toEqual({ scale: 1, x: -131, y: 800, isClick: true, isScale: false });
     expect(main.bottomBox.visible).toBe(true);
     expect(toggleFromBottom(main)).toBe(358);
+    expect((main.store_scaling as unknown as { skin: string }).skin).toBe(camera.ZOOM_OUT_SKIN);
     expect(world.sound.log.filter((l) => l.file === "sound/click.ogg")).toHaveLength(2);
   });
 });

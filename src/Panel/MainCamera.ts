@@ -14,6 +14,15 @@ export const VIEW_TWEEN_MS = 200;
 /** Distance of the zoom toggle from the bottom of the stage in each view. */
 export const TOGGLE_BOTTOM_NORMAL = 358;
 export const TOGGLE_BOTTOM_OVERVIEW = 12;
+/** The zoom toggle shows what a tap on it will do: out to the overview, or back in. */
+export const ZOOM_OUT_SKIN = "zhujiemian/btn_scale2.png";
+export const ZOOM_IN_SKIN = "zhujiemian/btn_scale1.png";
+
+/** Gives the toggle the look of the view change its next tap makes. */
+export function showToggle(c: CameraHost, normal: boolean): void {
+  const t = c.store_scaling as Node & { skin?: string };
+  if ("skin" in t) t.skin = normal ? ZOOM_OUT_SKIN : ZOOM_IN_SKIN;
+}
 
 /** What the camera needs of the scene. */
 export interface CameraHost {
@@ -91,6 +100,7 @@ export function onCompleteScale(c: CameraHost, normal: boolean): void {
   const { h } = stageSize();
   const bottom = normal ? TOGGLE_BOTTOM_NORMAL : TOGGLE_BOTTOM_OVERVIEW;
   c.store_scaling.y = h - bottom - c.store_scaling.height;
+  showToggle(c, normal);
   c.bottomBox.visible = normal;
   setBorder(c);
 }

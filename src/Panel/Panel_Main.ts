@@ -162,6 +162,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
     bus.AddNotice(EventType.ACTION_UPDATE_MENU, this, this.onUpdateMenu);
     bus.AddNotice(EventType.ACTION_UPDATE_HOUSE, this, this.shopInfo);
     bus.AddNotice(EventType.ACTION_BUY_NOODLE, this, this.userInfo);
+    bus.AddNotice(EventType.ACTION_BUY_NOODLE, this, () => this.houseScr?.markSoldOut());
     bus.AddNotice(EventType.ACTION_DRINK_CLOSE, this, this.dringClose);
     bus.AddNotice(EventType.ACTION_MAIN_TASK, this, this.updateTaskMenu);
     bus.AddNotice(EventType.ACTION_RECEIVE_PEOPLE, this, this.customerPeople);

@@ -7,12 +7,12 @@ import { config_equip } from "../core/config";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { HOUSETYPE } from "../core/Utils";
-import { engine, type Image, type Node, RecordingBridge } from "../engine";
+import { HOUSETYPE, sellNoodle } from "../core/Utils";
+import { engine, type Image, type Label, type Node, RecordingBridge } from "../engine";
 import type { World } from "../engine/testing";
 import { openMain, recipe } from "../Panel/main.testkit";
 import { prefab_freezer } from "./prefab_freezer";
-import { counterSteps, prefab_house, sumEquipment } from "./prefab_house";
+import { counterSteps, prefab_house, SOLD_OUT_ALPHA, SOLD_OUT_SKIN, sumEquipment } from "./prefab_house";
 import { EAT_MS, type prefab_seat } from "./prefab_seat";
 
 const bus = () => EventManagement.Ins();
@@ -168,6 +168,36 @@ describe("menu board", () => {
       mian2: "",
       points: ["", "", "", "", ""],
     });
+  });
+
+  it("stamps a dish with no portions left as sold out, after the last sale and when put back on sale", async () => {
+    const [a, b] = [recipe(1, [30001], "甲", 1), recipe(2, [30002], "乙", 4)];
+    const { main } = await openMain({
+      prepare: () => (game.UserInfo.sell_noodle = [a, b].map((n) => ({ posId: 0, noodle: n }))),
+    });
+    const house = main.houseScr as prefab_house;
+    const state = (pos: number) => [
+      house.owner.getChildByName(`soldOut${pos}`)?.visible ?? false,
+      (house.owner.getChildByName(`tang_icon${pos}`) as Node).alpha,
+    ];
+    // b was put on sale last: position 1; a at 2.
+    expect([state(1), state(2)]).toEqual([
+      [false, 1],
+      [false, 1],
+    ]);
+    // The last portion of a sells.
+    sellNoodle(1);
+    bus().Emit(EventType.ACTION_BUY_NOODLE);
+    expect([state(1), state(2)]).toEqual([
+      [false, 1],
+      [true, SOLD_OUT_ALPHA],
+    ]);
+    const stamp = house.owner.getChildByName("soldOut2") as Node;
+    expect([(stamp as Image).skin, (stamp.getChildAt(0) as Label).text]).toEqual([SOLD_OUT_SKIN, "售罄"]);
+    // Restocked: the stamp goes.
+    (game.UserInfo.sell_noodle.find((s) => s.noodle?.id === 1)?.noodle as { value: number }).value = 5;
+    bus().Emit(EventType.ACTION_UPDATE_MENU);
+    expect(state(2)).toEqual([false, 1]);
   });
 
   it("opens the menu manager from a tap on the board, in every slot", async () => {

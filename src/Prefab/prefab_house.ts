@@ -296,6 +296,22 @@ export class prefab_house extends Script {
       if (layers) drawBowl(layers, slot.noodle, 1);
       pos++;
     }
+    this.markSoldOut();
+  }
+
+  /** A dish on the board with no portions left is dimmed and stamped 售罄. */
+  markSoldOut(): void {
+    const slots = menuSlots();
+    for (let pos = 1; pos <= MENU_SLOTS; pos++) {
+      const bowl = this.owner.getChildByName(`tang_icon${pos}`);
+      if (!bowl) continue;
+      const slot = slots.find((s) => s?.posId === pos && s.noodle);
+      const out = Boolean(slot?.noodle && !(Number(slot.noodle.value) > 0));
+      let stamp = this.owner.getChildByName(`soldOut${pos}`);
+      if (out && !stamp) stamp = this.owner.addChild(soldOutStamp(bowl, pos));
+      if (stamp) stamp.visible = out;
+      bowl.alpha = out ? SOLD_OUT_ALPHA : 1;
+    }
   }
 
   private bowl(pos: number) {
@@ -576,4 +592,33 @@ export class prefab_house extends Script {
     this.changeProfit(0);
     saveDataAll();
   }
+}
+
+/** How much a sold-out dish's bowl fades, and the stamp laid over it (shop units). */
+export const SOLD_OUT_ALPHA = 0.45;
+export const SOLD_OUT_SKIN = "comp/sold_out.png";
+export const SOLD_OUT_TEXT = "售罄";
+
+function soldOutStamp(bowl: Node, pos: number): Node {
+  const w = 120;
+  const h = 64;
+  const stamp = new Image(SOLD_OUT_SKIN);
+  stamp.name = `soldOut${pos}`;
+  stamp.mouseEnabled = false;
+  stamp.size(w, h).pos(bowl.x + (bowl.width - w) / 2, bowl.y + (bowl.height - h) / 2);
+  stamp.zOrder = bowl.zOrder + 1;
+  const lab = new Label();
+  lab.text = SOLD_OUT_TEXT;
+  lab.size(w, h);
+  lab.fontSize = 34;
+  lab.bold = true;
+  lab.color = "#FFFFFF";
+  lab.align = "center";
+  lab.valign = "middle";
+  lab.rotation = -12;
+  lab.pivotX = w / 2;
+  lab.pivotY = h / 2;
+  lab.pos(w / 2, h / 2);
+  stamp.addChild(lab);
+  return stamp;
 }
