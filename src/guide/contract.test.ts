@@ -7,7 +7,9 @@ import { GameConfig, SCRIPT_PATHS } from "../app/GameConfig";
 import type { Dialog_Affirm } from "../Dialog/Dialog_Affirm";
 import type { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
 import type { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
+import type { Dialog_MapReward } from "../Dialog/Dialog_MapReward";
 import type { Dialog_Orderform } from "../Dialog/Dialog_Orderform";
+import type { Dialog_Preview } from "../Dialog/Dialog_Preview";
 import type { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import type { Dialog_Task } from "../Dialog/Dialog_Task";
 import type { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
@@ -17,12 +19,16 @@ import type { Panel_Intitle } from "../Panel/Panel_Intitle";
 import type { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
 import { engine } from "../engine";
 import { createWorld } from "../engine/testing";
+import type { Panel_BigMap } from "../Panel/Panel_BigMap";
 import type { Panel_ChangeNoodle } from "../Panel/Panel_ChangeNoodle";
 import type { Panel_Main } from "../Panel/Panel_Main";
 import type { Panel_Putaway } from "../Panel/Panel_Putaway";
 import type { Panel_Store } from "../Panel/Panel_Store";
 import {
   type AffirmContract,
+  type BigMapContract,
+  type MapRewardContract,
+  type PreviewContract,
   type CustomerContract,
   type CustomerLikeContract,
   type CustomerUpContract,
@@ -59,6 +65,9 @@ const typed: Array<[unknown, unknown]> = [
   [null as unknown as Dialog_CustomerUp satisfies CustomerUpContract, "Dialog/Dialog_CustomerUp"],
   [null as unknown as Panel_Intitle satisfies IntitleContract, "Panel/Panel_Intitle"],
   [null as unknown as Panel_FinishNoodles satisfies FinishNoodlesContract, "Panel/Panel_FinishNoodles"],
+  [null as unknown as Panel_BigMap satisfies BigMapContract, "Panel/Panel_BigMap"],
+  [null as unknown as Dialog_Preview satisfies PreviewContract, "Dialog/Dialog_Preview"],
+  [null as unknown as Dialog_MapReward satisfies MapRewardContract, "Dialog/Dialog_MapReward"],
 ];
 
 GameConfig.init();
