@@ -10,7 +10,10 @@ async function main(): Promise<void> {
   const parent = document.getElementById("app") ?? document.body;
   const game = await startWeb({ parent });
   const { applyPageSettings } = await import("./app/pageSettings");
-  const settings = applyPageSettings(location.search);
+  const settings = applyPageSettings(location.search, {
+    devBuild: import.meta.env.DEV,
+    host: location.hostname,
+  });
   let opened = false;
   if (!settings.gallery) {
     const { boot } = await import("./app/boot");

@@ -6,15 +6,8 @@ import { engine, Image, isScreenShown, type Label } from "../engine";
 import type { World } from "../engine/testing";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { clearToasts, recipe, saved, soundsSince, storeWorld, toasts } from "../Panel/store.testkit";
-import {
-  advanceSignDay,
-  Dialog_Sign,
-  OPEN_BG,
-  SIGN_BTN_DONE,
-  SIGN_BTN_OPEN,
-  SIGN_TODAY_SKIN,
-  SIGNED_BG,
-} from "./Dialog_Sign";
+import { advanceSignDay } from "../core/sign";
+import { Dialog_Sign, OPEN_BG, SIGN_BTN_DONE, SIGN_BTN_OPEN, SIGN_TODAY_SKIN, SIGNED_BG } from "./Dialog_Sign";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -53,6 +46,9 @@ describe("the day rule", () => {
     ["day 3 signed, opened five days later", 3, MON_2359, MON_2359 + 5 * 86400, 4, 0],
     ["exactly one day later on the next weekday", 2, MON_2359, MON_2359 + 86400, 3, 0],
     ["day 7 signed, opened on a new day", 7, MON_2359, MON_2359 + 86400 + 60, 1, 0],
+    ["signed, then the clock set back a day", 3, MON_2359, MON_2359 - 86400, 3, 1],
+    ["signed, then the clock set back a few minutes over midnight", 3, MON_2359 + 120, MON_2359, 3, 1],
+    ["signed, then the clock set back a week", 3, MON_2359, MON_2359 - 7 * 86400 - 60, 3, 1],
   ])("%s", (_name, day, signedAt, openedAt, wantDay, wantState) => {
     const { world } = storeWorld();
     void world;

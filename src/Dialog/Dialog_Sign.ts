@@ -3,17 +3,18 @@
 // are offered.
 
 import { Button, closeScreen, engine, Image, Label, type Node, Script } from "../engine";
-import { defaultSignData, game } from "../core/game";
+import { game } from "../core/game";
+import { offlineAway } from "../core/offline";
+import { advanceSignDay, SIGN_DAYS } from "../core/sign";
 import { saveDataAll } from "../core/save";
 import { createAni, flyToCounter, loadPrefTips } from "../ui/Notice";
 import type { SignData } from "../core/records";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
-import { finiteNumber, getNowTime, isNewDay, menuSlots } from "../core/Utils";
+import { finiteNumber, getNowTime, menuSlots } from "../core/Utils";
 import { wallet } from "../core/wallet";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 
-export const SIGN_DAYS = 7;
 /** The offline offer needs more than this much time away. */
 export const OFFLINE_MIN_SEC = 300;
 export const REWARD_COIN = 99999;
@@ -35,42 +36,6 @@ export function rewardLook(id: number): { skin: string; scale: number; size: num
   if (id === REWARD_DIAMOND) return { skin: "zhujiemian/zuanshi.png", scale: 1, size: 60 };
   if (id === REWARD_TRAVEL) return { skin: "ditu/lxd.png", scale: 1, size: 60 };
   return { skin: `dosingIcon/dosing_${id}.png`, scale: 0.3, size: 200 };
-}
-
-/** Whether the table can be used as it stands: seven days, each with a reward. */
-function usableTable(rows: unknown): rows is SignData[] {
-  return (
-    Array.isArray(rows) &&
-    rows.length === SIGN_DAYS &&
-    rows.every(
-      (r) => r && typeof r === "object" && (r as SignData).reward && typeof (r as SignData).day === "number",
-    )
-  );
-}
-
-/** Back to day 1: every day open again; the claim times stay. */
-export function restSignData(): void {
-  game.UserInfo.signDay = 1;
-  for (const rec of game.sign_data) rec.state = 0;
-}
-
-/**
- * The day test of an opening: the current day, once signed, moves on a step when a new day has
- * begun (more than 86400 s, or another local weekday). Returns the current day's record.
- */
-export function advanceSignDay(now: number): SignData {
-  // A damaged table or day number would leave nothing to show or claim: start the week afresh.
-  if (!usableTable(game.sign_data)) game.sign_data = defaultSignData();
-  let day = Math.floor(finiteNumber(game.UserInfo.signDay));
-  if (day < 1 || day > SIGN_DAYS) day = 1;
-  game.UserInfo.signDay = day;
-  let rec = game.sign_data.find((r) => r.day === day) ?? game.sign_data[0];
-  if (rec.state === 1 && isNewDay(finiteNumber(rec.time), now, { strict: true })) {
-    if (day >= SIGN_DAYS) restSignData();
-    else game.UserInfo.signDay = day + 1;
-    rec = game.sign_data.find((r) => r.day === game.UserInfo.signDay) ?? game.sign_data[0];
-  }
-  return rec;
 }
 
 interface DayBox {
@@ -240,7 +205,6 @@ export class Dialog_Sign extends Script {
       game.offlineEarnings = now;
       return;
     }
-    if (now - finiteNumber(game.offlineEarnings) > OFFLINE_MIN_SEC && menuSlots().length > 0)
-      void Panel_Offline.Ins();
+    if (offlineAway(now) > OFFLINE_MIN_SEC && menuSlots().length > 0) void Panel_Offline.Ins();
   }
 }

@@ -223,9 +223,10 @@ export class Panel_Loding extends Script {
         queryUrl(String(game.UserInfo.id)),
         (data) => this.checkAutonym(data),
         () => {
-          // No answer: the check could not be made this time. The form lets the player try again.
-          loadPrefTips("网络不给力，请重新认证");
-          Panel_Autonym.Ins();
+          // No answer: the service was not reached, so nothing about the player changed. They
+          // were let in while pending last time; so they are now, and the next start asks again.
+          console.log("实名复查无应答，按上次结果进入");
+          this.letIn();
         },
       );
     } else {

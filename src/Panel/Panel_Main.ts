@@ -13,7 +13,9 @@ import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { MODE_STREET } from "../core/Market";
 import { claimableCount } from "../core/TaskClaim";
-import { checkGuide, getShopData, HOUSETYPE, saveOfflineEarnings } from "../core/Utils";
+import { visitorsPerMinute } from "../core/favour";
+import { saveOfflineEarnings } from "../core/offline";
+import { checkGuide, getShopData, HOUSETYPE } from "../core/Utils";
 import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import {
   COOK_VIEW,
@@ -291,11 +293,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   /** Visitors a minute and the interval between customers; a running count is not cut short. */
   customerPeople(): void {
-    let people = 0;
-    for (const c of Array.isArray(game.UserInfo.customer) ? game.UserInfo.customer : []) {
-      people += Number(c?.customer_people) || 0;
-    }
-    this.customerNum = 10 + people;
+    this.customerNum = visitorsPerMinute();
     this.totalCustomer = spawnInterval(this.customerNum);
   }
 

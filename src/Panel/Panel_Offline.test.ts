@@ -6,7 +6,8 @@ import type { SellNoodleData } from "../core/records";
 import { getNowTime } from "../core/Utils";
 import { isScreenShown, RecordingBridge, VirtualClock } from "../engine";
 import type { World } from "../engine/testing";
-import { bowlsDue, Panel_Offline, sellOffline, VIDEO_WAIT_MS } from "./Panel_Offline";
+import { bowlsDue, sellOffline } from "../core/offline";
+import { Panel_Offline, VIDEO_WAIT_MS } from "./Panel_Offline";
 import { recipe, saved, storeWorld } from "./store.testkit";
 
 afterEach(() => vi.restoreAllMocks());

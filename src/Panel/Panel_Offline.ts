@@ -5,97 +5,19 @@
 
 import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
-import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { flyToCounter, loadPrefTips } from "../ui/Notice";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
-import type { SellNoodleData } from "../core/records";
 import { wallet } from "../core/wallet";
-import {
-  finiteNumber,
-  getHouse,
-  getNowTime,
-  menuSlots,
-  randomIndexFloor,
-  saveOfflineEarnings,
-} from "../core/Utils";
+import { offlineSince, saveOfflineEarnings, sellOffline } from "../core/offline";
+import { getHouse, getNowTime } from "../core/Utils";
 
-/** The away time counts up to four hours. */
-export const OFFLINE_CAP_SEC = 14400;
-/** Visitors a minute come on top of this base. */
-export const BASE_VISITORS = 10;
 /**
  * How long (engine time, which stands still while the app is in the background) a video request
  * may stay unanswered before the plain claim is offered again.
  */
 export { VIDEO_WAIT_MS };
-
-/** Visitors a minute: the base plus every unlocked special customer's share. */
-export function visitorsPerMinute(): number {
-  let people = 0;
-  const customers = Array.isArray(game.UserInfo.customer) ? game.UserInfo.customer : [];
-  for (const c of customers) people += finiteNumber(c?.customer_people);
-  return BASE_VISITORS + people;
-}
-
-/** Bowls the street would have bought over `awaySec` with `visitors` a minute. */
-export function bowlsDue(awaySec: number, visitors: number): number {
-  return Math.floor(((2 + visitors / 100) * (awaySec / 300)) / 2);
-}
-
-export interface OfflineSale {
-  /** Away time counted, in seconds. */
-  away: number;
-  sold: number;
-  coins: number;
-}
-
-/** Portions of a slot that can be sold: a whole, non-negative count. */
-function portions(slot: SellNoodleData | null | undefined): number {
-  const v = Math.floor(finiteNumber(slot?.noodle?.value));
-  return Math.max(v, 0);
-}
-
-/**
- * Sells the bowls due since `since` from the sale menu (the portions leave the menu now) and
- * returns what they paid. A clock set back counts as no time away.
- */
-export function sellOffline(since: number, now: number): OfflineSale {
-  const away = Math.max(0, Math.min(OFFLINE_CAP_SEC, finiteNumber(now) - finiteNumber(since)));
-  const bowls = bowlsDue(away, visitorsPerMinute());
-  const slots = menuSlots().filter((s) => portions(s) > 0);
-  let stock = 0;
-  for (const s of slots) stock += portions(s);
-
-  let coins = 0;
-  if (bowls > stock) {
-    for (const s of slots) {
-      const noodle = s.noodle;
-      if (!noodle) continue;
-      coins += portions(s) * finiteNumber(noodle.score);
-      noodle.value = 0;
-    }
-    return { away, sold: stock, coins };
-  }
-
-  // Each bowl goes to a slot drawn from those with stock left, in menu order.
-  const left = slots.map((slot) => ({ slot, count: portions(slot) }));
-  let sold = 0;
-  while (sold < bowls && left.length > 0) {
-    const i = randomIndexFloor(left.length);
-    const entry = left[i];
-    const noodle = entry.slot.noodle;
-    if (noodle) {
-      noodle.value = portions(entry.slot) - 1;
-      coins += finiteNumber(noodle.score);
-    }
-    entry.count--;
-    if (entry.count <= 0) left.splice(i, 1);
-    sold++;
-  }
-  return { away, sold, coins };
-}
 
 export class Panel_Offline extends Script {
   static instance: Panel_Offline | undefined;
@@ -143,7 +65,7 @@ export class Panel_Offline extends Script {
 
   /** A new offer from the time and stock of this moment. */
   makeOffer(): void {
-    const sale = sellOffline(game.offlineEarnings, getNowTime());
+    const sale = sellOffline(offlineSince(), getNowTime());
     this.addGold = sale.coins;
     this.off_gold.text = String(sale.coins);
     this.off_des.text = `当前已累积离线${getHouse(sale.away)}，卖出${sale.sold}碗面获得`;

@@ -400,13 +400,23 @@ describe("the pending road", () => {
     await until(world, () => loding().letInDone, "letting in");
   });
 
-  it("a re-query that gets no answer reopens the form with a toast", async () => {
+  it("a re-query that gets no answer lets the pending player in as last time, and the next start asks again", async () => {
     const store = new MemoryStore();
     store.setItem("Autonym", JSON.stringify({ isAntonym: true, responseCode: "30407" }));
-    const world = await start({ store, http: { get: () => Promise.reject(new Error("down")) } });
-    await until(world, formShown, "the form");
-    expect(toasts()).toEqual(["网络不给力，请重新认证"]);
+    let asked = 0;
+    const down = {
+      get: () => {
+        asked++;
+        return Promise.reject(new Error("down"));
+      },
+    };
+    let world = await start({ store, http: down });
+    await until(world, () => loding().letInDone, "letting in");
+    expect(formShown()).toBe(false);
     expect(storedAutonym(store)).toEqual({ isAntonym: true, responseCode: "30407" });
+    world = await start({ store, http: down });
+    await until(world, () => loding().letInDone, "letting in again");
+    expect(asked).toBe(2);
   });
 });
 

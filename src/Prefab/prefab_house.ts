@@ -508,7 +508,8 @@ export class prefab_house extends Script {
   }
 
   showProfitMenu(): void {
-    const hours = getHouseToSec(getNowTime() - (Number(game.offlineTime) || 0));
+    // A clock set back must not show a negative time.
+    const hours = getHouseToSec(Math.max(0, getNowTime() - (Number(game.offlineTime) || 0)));
     this.syj_des.text = `已积累${hours}小时收益`;
     this.syj_sy.text = `${game.profit}/${game.max_profit}`;
     this.sy_box.visible = true;

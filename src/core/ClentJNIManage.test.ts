@@ -282,6 +282,14 @@ describe("video answers", () => {
     expect(r.store.getItem("lookBaner")).toBe("21");
   });
 
+  it("does not count a callback that carries no type", () => {
+    const r = rig();
+    for (const junk of [null, undefined, {}, [], { type: "1" }, true])
+      expect(() => ClentJNIManage.rewardVideoCompltet(junk as never)).not.toThrow();
+    expect(r.lookBaner.value).toBe(0);
+    expect(r.store.getItem("lookBaner")).toBeNull();
+  });
+
   it("treats a corrupt counter as 0", () => {
     const r = rig(new RecordingBridge(), Number.NaN);
     ClentJNIManage.rewardVideoCompltet("9");

@@ -189,6 +189,11 @@ export class ClentJNIManage {
   }
 
   static rewardVideoCompltet(type: string): void {
+    // A call that carries no type at all (null, an object) is no report of a watched video.
+    if (typeof type !== "string" && typeof type !== "number") {
+      console.log("视频回调无效", typeof type);
+      return;
+    }
     const t = String(type);
     console.log("视频观看完成", t);
     // Every completion counts, whatever its type; the tenth is reported before anyone is paid.

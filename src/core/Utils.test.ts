@@ -34,7 +34,6 @@ import {
   randomIndexFloor,
   randomIndexNearest,
   randomNum,
-  saveOfflineEarnings,
   sellNoodle,
   toFixedHalfUp,
 } from "./Utils";
@@ -115,15 +114,6 @@ describe("time helpers", () => {
     expect(getNowTime()).toBe(1_700_000_000);
     run.clock.set(1_700_000_000_500);
     expect(getNowTime()).toBe(1_700_000_001);
-  });
-
-  it("saveOfflineEarnings stores the heartbeat at once", () => {
-    run.clock.set(1_700_000_000_000);
-    saveOfflineEarnings();
-    expect(game.offlineEarnings).toBe(1_700_000_000);
-    expect(run.store.getItem("offlineEarnings")).toBe("1700000000");
-    run.store.failWrites = true;
-    expect(() => saveOfflineEarnings()).not.toThrow();
   });
 });
 

@@ -20,7 +20,6 @@ import type {
   WeightRow,
 } from "./config";
 import { game } from "./game";
-import { storeWrite } from "./save";
 import type { NoodleData, PmdData, SellNoodleData, ShopData, SoupData } from "./records";
 
 // ---------------------------------------------------------------------------------------------
@@ -364,7 +363,8 @@ export const DAY_SECONDS = 86400;
 
 /**
  * Whether a new day has begun since `lastSec`: a full day has passed, or the local weekday differs.
- * The top-up allowance counts a day from exactly 86400 s; the sign-in only past it (`strict`).
+ * The top-up allowance counts a day from exactly 86400 s; the sign-in only past it, and never
+ * when `nowSec` is not after `lastSec` (`strict`).
  */
 export function isNewDay(
   lastSec: number,
@@ -373,14 +373,10 @@ export function isNewDay(
 ): boolean {
   const clock = opts.clock ?? engine.services.clock;
   const gap = nowSec - lastSec;
+  // A claimed day is new only after the claim: a clock set back must not open the next one.
+  if (opts.strict && gap <= 0) return false;
   const passed = opts.strict ? gap > DAY_SECONDS : gap >= DAY_SECONDS;
   return passed || getDay(nowSec, clock) !== getDay(lastSec, clock);
-}
-
-/** The offline heartbeat: now becomes the start of the time counted as offline, stored at once. */
-export function saveOfflineEarnings(): void {
-  game.offlineEarnings = getNowTime();
-  storeWrite("offlineEarnings", JSON.stringify(game.offlineEarnings));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -12,6 +12,8 @@ export interface GameState {
   isGuide: boolean;
   offlineTime: number;
   offlineEarnings: number;
+  /** The latest heartbeat ever written: away time never starts before it. */
+  offlineTop: number;
   travelTime: number;
   travelValue: number;
   max_profit: number;
@@ -198,6 +200,7 @@ export function defaultGameState(): GameState {
     isGuide: false,
     offlineTime: 1669099439,
     offlineEarnings: 0,
+    offlineTop: 0,
     travelTime: 0,
     travelValue: 5,
     max_profit: 10000,

@@ -303,6 +303,8 @@ export function loadGameState(): LoadReport {
   game.lookBaner = lookBaner ?? 0;
   settleTravelAllowance(now);
   game.offlineEarnings = offlineEarnings ?? now;
+  // Saves from before the latest heartbeat was kept start from their last heartbeat.
+  game.offlineTop = (readStored("offlineTop", isNumber) as number | undefined) ?? game.offlineEarnings;
   if (sign) game.sign_data = sign;
 
   if (user) {
