@@ -7,7 +7,14 @@ import type { World } from "../engine/testing";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { clearToasts, recipe, saved, soundsSince, storeWorld, toasts } from "../Panel/store.testkit";
 import { advanceSignDay } from "../core/sign";
-import { Dialog_Sign, OPEN_BG, SIGN_BTN_DONE, SIGN_BTN_OPEN, SIGN_TODAY_SKIN, SIGNED_BG } from "./Dialog_Sign";
+import {
+  Dialog_Sign,
+  OPEN_BG,
+  SIGN_BTN_DONE,
+  SIGN_BTN_OPEN,
+  SIGN_TODAY_SKIN,
+  SIGNED_BG,
+} from "./Dialog_Sign";
 
 afterEach(() => vi.restoreAllMocks());
 
