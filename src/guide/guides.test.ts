@@ -29,6 +29,7 @@ import {
   tapGuide,
 } from "./guide.testkit";
 import { claimTask } from "../core/TaskClaim";
+import { REPORT_WAIT_MS } from "./GuideManage";
 import { guide1Start, startGuide } from "./index";
 
 afterEach(() => {
@@ -442,5 +443,35 @@ describe("a later guide cut off by closing the game", () => {
     if (expected === null) expect(game.isGuide).toBe(false);
     else expect(guide().guideIndex).toBe(expected);
     expect(game.UserInfo.guideArr).toEqual(recorded);
+  });
+});
+
+describe("guide 2 refused", () => {
+  it("too few coins for the decoration: the favour stays short, and the guide ends on a playable street", async () => {
+    const { world } = await afterGuide1(() => {
+      game.UserInfo.coin = 100;
+      const first = game.UserInfo.customer[0];
+      if (first) first.customer_exp = 10;
+    });
+    startGuide(2);
+    await world.settle();
+    for (const id of [19, 20, 21, 35, 36, 37]) {
+      for (let t = 0; t < 3000 && !(stepId() === id && ready()); t += 100) await world.advance(100);
+      expect([stepId(), ready()]).toEqual([id, true]);
+      await tapGuide(world);
+    }
+    expect(toasts()).toContain("金币不足");
+    expect(Dialog_Decorate.instance && isScreenShown(Dialog_Decorate.instance)).toBe(false);
+    // Step 38 opens the favour page; its level-up is refused below the threshold, so no report.
+    for (let t = 0; t < 3000 && !(stepId() === 38 && ready()); t += 100) await world.advance(100);
+    await tapGuide(world);
+    expect(stepId()).toBe(39);
+    await world.advance(REPORT_WAIT_MS + 50);
+    await tapGuide(world);
+    await world.advance(REPORT_WAIT_MS + 50);
+    expect(guide().ended).toBe(true);
+    expect(game.isGuide).toBe(false);
+    expect(game.UserInfo.guideArr).toEqual([1, 2]);
+    expect(engine.stage.hitTest(375, 800)).not.toBe(guide().gameContainer);
   });
 });

@@ -371,7 +371,10 @@ const STEPS: Record<number, StepDef> = {
   35: {
     begin: (g) => {
       g.report(35);
-      onStage(decorate())?.onBtnComple();
+      const d = onStage(decorate());
+      d?.onBtnComple();
+      // A refused purchase ("金币不足") leaves the pop-up up; the walk goes back without it.
+      if (d && onStage(d)) closeScreen(d.owner);
     },
     highlight: (g) => g.point(store()?.btnBack, "below"),
   },
