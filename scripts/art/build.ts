@@ -39,7 +39,7 @@ import { marksArt } from "./marks";
 import { stageArt } from "./stage";
 import { writeShopLayouts } from "./shop-layouts";
 import { tasksArt, writeTaskLayouts } from "./tasks";
-import { gatherArt, writeFairLayouts, writeGatherLayouts } from "./gather";
+import { gatherArt, writeFairLayouts, writeGatherLayouts, writeOrderLayouts } from "./gather";
 import { EATERS, eatingSkeleton, WALKERS, walkingSkeleton } from "./skeletons";
 import {
   bar,
@@ -1250,4 +1250,5 @@ writeTaskLayouts();
 writeGatherLayouts();
 writeNoodleLayouts();
 writeFairLayouts();
+writeOrderLayouts();
 console.log("shop, task, gathering, market and kitchen layouts written");

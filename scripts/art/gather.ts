@@ -567,3 +567,157 @@ export function writeFairLayouts(): void {
   writeLayout("Panel/Panel_Fair.json", fair());
   writeLayout("Dialog/Dialog_Purchase.json", purchase());
 }
+
+// ---------------------------------------------------------------------------------------------
+// The order board, its card and the order's details
+
+function rewardIcons(x: number, y: number, w: number): N {
+  return {
+    type: "List",
+    var: "rewardList",
+    x,
+    y,
+    width: w,
+    height: 90,
+    direction: "horizontal",
+    spaceX: 12,
+    scrollBar: false,
+    cell: { type: "Box", width: 90, height: 90, children: [img("icon", "", 0, 0, 90, 90)] },
+  };
+}
+
+function orderCard(): N {
+  return {
+    format: "layout1",
+    root: {
+      type: "Box",
+      name: "prefab_orderForm",
+      script: "Prefab/prefab_orderForm",
+      width: 680,
+      height: 290,
+      children: [
+        img("card_bg", "dingdan/card.png", 0, 0, 680, 290, { sizeGrid: "30,30,30,30" }),
+        lab("nickName", "", 30, 20, 300, 50, 32, { var: "nickName", bold: true, align: "left" }),
+        lab("noodleName", "", 30, 72, 400, 44, 28, { var: "noodleName", align: "left", color: C.redDark }),
+        lab("details", "", 30, 120, 420, 60, 22, {
+          var: "details",
+          align: "left",
+          wordWrap: true,
+          valign: "top",
+          color: C.wood,
+        }),
+        rewardIcons(30, 186, 400),
+        img("stateBg", "dingdan/tiao_2.png", 450, 110, 200, 60, { var: "stateBg", sizeGrid: "0,30,0,30" }),
+        caption("stateDes", "去完成", 450, 110, 200, 56, 28, { var: "stateDes" }),
+      ],
+    },
+  };
+}
+
+function orderBoard(): N {
+  return {
+    format: "layout1",
+    root: {
+      type: "Box",
+      name: "Panel_Orderform",
+      script: "Panel/Panel_Orderform",
+      scriptProps: { orderformPref: "prefab/prefab_orderForm.json" },
+      width: 750,
+      height: 1600,
+      children: [
+        img("bg", "tongyong/bg1.png", 0, -120, 750, 1840),
+        {
+          type: "Panel",
+          var: "v_panel1",
+          pin: "both",
+          x: 0,
+          y: 0,
+          width: 750,
+          height: 1600,
+          vScroll: true,
+          scrollBar: false,
+          children: [
+            img("sign", "comp/panel_title.png", 215, 170, 320, 80, { sizeGrid: "0,40,0,40" }),
+            caption("board_title", "订单", 215, 170, 320, 80, 38),
+            {
+              type: "Panel",
+              var: "v_panel",
+              x: 35,
+              y: 280,
+              width: 680,
+              height: 1040,
+              vScroll: true,
+              scrollBar: false,
+            },
+            textButton("btnRef", "tongyong/yuanjiao1.png", "刷新订单", 255, 1350, 240, 84),
+          ],
+        },
+        { prefab: "prefab/topScrite.json", pin: "top" },
+        {
+          type: "Button",
+          skin: "comp/btn_back.png",
+          x: 16,
+          y: 58,
+          width: 96,
+          height: 96,
+          var: "btnBack",
+          pin: "top",
+        },
+      ],
+    },
+  };
+}
+
+function orderDetails(): N {
+  const w = 640;
+  const scroll = (v: string, labVar: string, y: number, h: number): N => ({
+    type: "Panel",
+    var: v,
+    x: 50,
+    y,
+    width: w - 100,
+    height: h,
+    vScroll: true,
+    scrollBar: false,
+    children: [
+      lab(labVar, "", 0, 0, w - 100, h, 26, {
+        var: labVar,
+        wordWrap: true,
+        align: "left",
+        valign: "top",
+        leading: 8,
+      }),
+    ],
+  });
+  return dialog("Dialog_Details", "Dialog/Dialog_Details", w, 980, "订单详情", [
+    { type: "Button", skin: "renwu/guanbi.png", x: w - 86, y: 10, width: 72, height: 72, var: "btn_close" },
+    lab("nickName", "", 50, 90, w - 100, 50, 32, { var: "nickName", bold: true }),
+    lab("noodleName", "", 50, 140, w - 100, 44, 28, { var: "noodleName", color: C.redDark }),
+    scroll("des_panel", "des_label", 196, 120),
+    lab("condition_title", "条件", 50, 330, w - 100, 44, 30, { bold: true, color: C.wood }),
+    scroll("condition_panel", "condition_label", 380, 200),
+    lab("reward_title", "奖励", 50, 596, w - 100, 44, 30, { bold: true, color: C.wood }),
+    rewardIcons(50, 650, w - 100),
+    {
+      type: "Box",
+      var: "btnOk",
+      x: (w - 240) / 2,
+      y: 840,
+      width: 240,
+      height: 84,
+      children: [
+        img("btnOk_bg", "tongyong/yuanjiao3.png", 0, 0, 240, 84, {
+          sizeGrid: "20,40,24,40",
+          mouseEnabled: false,
+        }),
+        caption("btnOkLab", "开始制作", 0, 0, 240, 78, 32, { var: "btnOkLab" }),
+      ],
+    },
+  ]);
+}
+
+export function writeOrderLayouts(): void {
+  writeLayout("prefab/prefab_orderForm.json", orderCard());
+  writeLayout("Panel/Panel_Orderform.json", orderBoard());
+  writeLayout("Dialog/Dialog_Details.json", orderDetails());
+}

@@ -46,6 +46,9 @@ import { Panel_Game1 } from "../Panel/Panel_Game1";
 import { prefab_block } from "../Prefab/prefab_block";
 import { Panel_Fair } from "../Panel/Panel_Fair";
 import { Dialog_Purchase } from "../Dialog/Dialog_Purchase";
+import { Panel_Orderform } from "../Panel/Panel_Orderform";
+import { Dialog_Details } from "../Dialog/Dialog_Details";
+import { prefab_orderForm } from "../Prefab/prefab_orderForm";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { Dialog_TaskDetails } from "../Dialog/Dialog_TaskDetails";
 import { Panel_Customer } from "../Panel/Panel_Customer";
@@ -155,7 +158,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Dialog/Dialog_Age": Dialog_Age,
     "Dialog/Dialog_CustomerUp": Dialog_CustomerUp,
     "Dialog/Dialog_Decorate": Dialog_Decorate,
-    "Dialog/Dialog_Details": undefined,
+    "Dialog/Dialog_Details": Dialog_Details,
     "Dialog/Dialog_Dosing": Dialog_Dosing,
     "Dialog/Dialog_DosingDetails": Dialog_DosingDetails,
     "Dialog/Dialog_GameHelp": Dialog_GameHelp,
@@ -193,7 +196,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Prefab/yun": yun,
     "Panel/Panel_Main": Panel_Main,
     "Panel/Panel_Offline": Panel_Offline,
-    "Panel/Panel_Orderform": undefined,
+    "Panel/Panel_Orderform": Panel_Orderform,
     "Panel/Panel_Policy": undefined,
     "Panel/Panel_Putaway": Panel_Putaway,
     "Panel/Panel_Soup": undefined,
@@ -210,7 +213,7 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Prefab/prefab_house": prefab_house,
     "Prefab/prefab_make": prefab_make,
     "Prefab/prefab_noodle": undefined,
-    "Prefab/prefab_orderForm": undefined,
+    "Prefab/prefab_orderForm": prefab_orderForm,
     "Prefab/prefab_pmd": prefab_pmd,
     "Prefab/prefab_role": prefab_role,
     "Prefab/prefab_seat": prefab_seat,

@@ -28,6 +28,11 @@ export class EventManagement extends EventDispatcher {
     EventManagement.eventDispatcher.on(name, caller, listener, arg === undefined ? undefined : [arg]);
   }
 
+  /** Removes the one registration of `listener` on `caller`; the name's other listeners stay. */
+  OffNotice(name: string, caller: unknown, listener: Listener): void {
+    EventManagement.eventDispatcher.off(name, caller, listener);
+  }
+
   /** Removes every registration of `name`, whatever its owner. */
   Off(name: string): void {
     console.log("移除侦听", name);
