@@ -12,15 +12,18 @@ import type { NoodleData, SellNoodleData } from "../core/records";
 import { playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { checkTask1, checkTask2, checkTask10, checkTask13 } from "../core/TaskHooks";
+import { get_weight_random, menuSlots, pointDistance, randomIndexNearest } from "../core/Utils";
+import { config_operator } from "../core/config";
 import {
-  get_weight_random,
-  menuSlots,
-  pointDistance,
-  randomIndexFloor,
-  randomIndexNearest,
-  sellNoodle,
-} from "../core/Utils";
-import { config_award, config_eattype, config_operator } from "../core/config";
+  AWARD,
+  chooseDish,
+  counterRoll,
+  dishOnSale,
+  drawAward,
+  ROLL_DRINK,
+  sellBowl,
+  sellDrink,
+} from "../core/customerRules";
 import { wallet } from "../core/wallet";
 import {
   Ease,
@@ -72,7 +75,7 @@ const TIP_BOTTOM = 4;
 /** Kinds of passer-by. */
 export const SOLICIT = { SELF: 1, WANTS: 2, AWARD: 3, PASSING: 4 } as const;
 /** Rewards of a bubble. */
-export const AWARD = { DOSING: 1, DIAMOND: 2, GOLD: 3, TRAVEL: 4 } as const;
+export { AWARD };
 
 export const TEXT_FULL = "很饱了";
 export const TEXT_NOTHING = "什么都没有";
@@ -463,8 +466,7 @@ export class prefab_role extends Script {
       engine.timer.once(THINK_MS, this, this.customerLeave);
       return;
     }
-    const slot = menu[randomIndexNearest(n)];
-    this.noodleData = JSON.parse(JSON.stringify(slot ?? { posId: 0, noodle: null })) as SellNoodleData;
+    this.noodleData = chooseDish(menu);
     this.showBubble(this.cTipsIcon, this.cTipsLab, TEXT_LOOKS_GOOD);
     engine.timer.once(THINK_MS, this, this.joinCounter);
   };
@@ -515,8 +517,7 @@ export class prefab_role extends Script {
   readonly buyNoodle = (): void => {
     this.face(-1);
     this.pose("daiji");
-    const outcome = get_weight_random(config_eattype)?.id ?? 3;
-    if (outcome === 3) {
+    if (counterRoll() === ROLL_DRINK) {
       this.tipsIcon.visible = false;
       this.cTipsIcon.visible = false;
       this.aTipsIcon.visible = false;
@@ -526,7 +527,7 @@ export class prefab_role extends Script {
       return;
     }
     const noodle = this.noodleData?.noodle ?? null;
-    if (!noodle || !this.onSale(noodle.id)) {
+    if (!noodle || !dishOnSale(noodle.id)) {
       this.refuse(TEXT_SOLD_OUT);
       return;
     }
@@ -537,13 +538,6 @@ export class prefab_role extends Script {
     }
     this.sell(noodle, index);
   };
-
-  /** The picked dish still stands on the menu with portions. */
-  private onSale(id: number): boolean {
-    for (const slot of menuSlots())
-      if (slot?.noodle && slot.noodle.id === id && slot.noodle.value > 0) return true;
-    return false;
-  }
 
   /** Takes the free seat of highest index; -1 when every built seat is taken. */
   private takeSeat(): number {
@@ -588,8 +582,7 @@ export class prefab_role extends Script {
       this.buyComplete(1, index);
     };
     emit(EventType.ACTION_PLAY_ANI, [0, "zhumian2", served]);
-    sellNoodle(noodle.id);
-    const score = Number(noodle.score) || 0;
+    const score = sellBowl(noodle);
     emit(EventType.ACTION_RECEIVE_PROFIT, [score]);
     checkTask1(score);
     checkTask2(noodle);
@@ -602,10 +595,9 @@ export class prefab_role extends Script {
     playSound(SoundType.qipao);
     this.bTipsIcon.visible = false;
     this.bTipsIcon.mouseEnabled = false;
-    const user = game.UserInfo;
-    if (user.drink_stock > 0) {
-      user.drink_stock -= 1;
-      emit(EventType.ACTION_RECEIVE_PROFIT, [((Number(user.popular) || 0) / 10) * 2]);
+    const price = sellDrink();
+    if (price !== null) {
+      emit(EventType.ACTION_RECEIVE_PROFIT, [price]);
       emit(EventType.ACTION_UPDATE_USERESTATE);
     } else {
       loadPrefTips(TEXT_NO_DRINK);
@@ -680,20 +672,13 @@ export class prefab_role extends Script {
   // Reward bubble
 
   awardCustomer(): void {
-    const row = get_weight_random(config_award);
-    if (!row) return;
-    const random = engine.services.random;
-    const num = Math.floor(random.next() * (row.max - row.min) + row.min);
+    const offer = drawAward();
+    if (!offer) return;
+    const { id, num } = offer;
     let picture = "";
     let scale = 1;
-    let id = row.id;
-    switch (row.id) {
+    switch (offer.type) {
       case AWARD.DOSING: {
-        const stock = game.UserInfo.dosing;
-        const n = Array.isArray(stock) ? stock.length : 0;
-        // The stock never loses entries; an empty one (a damaged save) just offers nothing.
-        if (n === 0) return;
-        id = stock[randomIndexFloor(n)].id;
         picture = `dosingIcon/dosing_${id}.png`;
         scale = 0.2;
         break;
@@ -707,7 +692,7 @@ export class prefab_role extends Script {
       default:
         picture = "ditu/lxd.png";
     }
-    this.awardData = { type: row.id, id, num };
+    this.awardData = offer;
     this.showTips(picture, scale, "");
     this.cTipsIcon.visible = false;
     this.tipsIcon.mouseEnabled = true;
