@@ -60,7 +60,7 @@ export function favourArt(pic: PicFn, emo: EmoFn): void {
   emo("jingying/aiixin_icon.png", 48, "red-heart");
   emo("jingying/lock.png", 64, "locked");
 
-  pic("jingying/page_bg.png", 750, 1840, pageBackground());
+  pic("jingying/page_bg.png", PAGE_W, 1840, pageBackground());
   pic("jingying/row_bg.png", 120, 120, panel(120, 120, 28, C.cream, C.woodLight), "30,30,30,30");
   pic("jingying/row_lock.png", 120, 120, panel(120, 120, 28, "#E9E1D6", C.grey), "30,30,30,30");
   pic("jingying/stat_bg.png", 120, 120, panel(120, 120, 28, "#FFF8EA", C.orange), "30,30,30,30");
@@ -164,15 +164,18 @@ export function favourArt(pic: PicFn, emo: EmoFn): void {
   void emoji;
 }
 
+/** Width of the page background: wider than the stage, for screens that show more than its width. */
+const PAGE_W = 1350;
+
 /** Warm paper with a shop awning across the top and a soft floor pattern. */
 function pageBackground(): string {
   const [defs, fill] = vgrad("#FFEFD2", "#F4D7A8");
   let stripes = "";
-  for (let x = 0; x < 750; x += 75)
+  for (let x = 0; x < PAGE_W; x += 75)
     stripes += `<path d="M${x} 120 L${x + 75} 120 L${x + 75} 250 Q${x + 37.5} 290 ${x} 250 Z" fill="${(x / 75) % 2 ? C.cream : C.red}"/>`;
   let dots = "";
   for (let y = 360; y < 1840; y += 120)
-    for (let x = (y / 120) % 2 ? 60 : 0; x < 750; x += 120)
+    for (let x = (y / 120) % 2 ? 60 : 0; x < PAGE_W; x += 120)
       dots += circle(x, y, 6, "#E9C48E", 'opacity="0.6"');
   return svg(
     750,

@@ -41,6 +41,7 @@ export class Dialog_AddTravel extends Script {
     this.bind("add_lab", Label);
     this.btn_get = this.bind("btn_get", Button);
     this.btn_get.on("click", this, this.onGet);
+    this.bind("btn_close", Button).on("click", this, this.onClose);
   }
 
   override onEnable(): void {
@@ -59,6 +60,12 @@ export class Dialog_AddTravel extends Script {
       return;
     }
     if (askVideo(this, "4", "领取旅行点")) playSound(SoundType.click);
+  }
+
+  /** Closes the top-up without watching; an answer to a video already asked for still pays. */
+  onClose(): void {
+    playSound(SoundType.click);
+    closeScreen(this);
   }
 
   /** The video was watched: 30 points, one view of the day used; only for a request still waiting. */

@@ -4,7 +4,8 @@
 import { Button, closeScreen, Image, Label, List, type Node, Script, type ViewStack } from "../engine";
 import type { IdNum } from "../core/config";
 import { loadPrefTips } from "../ui/Notice";
-import { openLogged, reportGuide } from "../ui/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
+import { SoundType } from "../core/SoundType";
 import { currentStation, MISSION_GATHER, MISSION_MARKET, stationPreview } from "../core/travel";
 import { game } from "../core/game";
 import { getCustomerConfig, getDosingData } from "../core/Utils";
@@ -58,6 +59,7 @@ export class Dialog_Preview extends Script {
     this.btnOk = this.bind("btnOk", Button);
     this.reward_list.renderHandler = (cell, index) => this.onRenderReward(cell, index);
     this.btnOk.on("click", this, this.onBtnOk);
+    this.bind("btn_close", Button).on("click", this, this.onClose);
   }
 
   override onEnable(): void {
@@ -124,6 +126,12 @@ export class Dialog_Preview extends Script {
     name.text = row?.accessory_name ?? "";
     lv.text = `Lv${row?.level ?? 1}`;
     count.text = `x${entry.num}份`;
+  }
+
+  /** Closes the preview without travelling. */
+  onClose(): void {
+    playSound(SoundType.click);
+    closeScreen(this);
   }
 
   /** "游历": the map takes the step (or opens the top-up), and the preview closes. */

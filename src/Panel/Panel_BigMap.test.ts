@@ -6,6 +6,7 @@ import type { UserInfo } from "../core/records";
 import { applyScale } from "../core/travel";
 import { getDosingValue } from "../core/Utils";
 import { Dialog_AddTravel } from "../Dialog/Dialog_AddTravel";
+import { Dialog_Gather } from "../Dialog/Dialog_Gather";
 import { Dialog_LockCustomer } from "../Dialog/Dialog_LockCustomer";
 import { Dialog_MapReward } from "../Dialog/Dialog_MapReward";
 import { Dialog_Preview } from "../Dialog/Dialog_Preview";
@@ -116,12 +117,14 @@ describe("a step on the map", () => {
     expect(Dialog_MapReward.instance?.mapName.text).toBe("福州");
   });
 
-  it("opens nothing for a gathering station whose screen is not there, and owes it no more", async () => {
+  it("opens the gathering dialog on a gathering station, and owes it no more", async () => {
     const { world, store } = bootWorld({ seed: 1 });
     prepare(2, 50);
     const map = await openMap(world);
     map.onTravel();
     await world.advance(1100);
+    await world.settle();
+    expect(shown(Dialog_Gather.instance)).toBe(true);
     expect(shown(Dialog_MapReward.instance)).toBe(false);
     expect(saved(store).travelArrive).toBe(0);
     expect(map.isTravel).toBe(true);
@@ -396,6 +399,25 @@ describe("the top-up", () => {
     await world.settle();
     expect(toasts()).toEqual(["暂时没有视频可看"]);
     expect(d.isReward).toBe(false);
+  });
+});
+
+describe("dismissing the station dialogs", () => {
+  it("the preview and the top-up close by their close buttons, leaving the station and the points", async () => {
+    const { world } = bootWorld({ seed: 1 });
+    prepare(1, 10);
+    const map = await openMap(world);
+    map.onClickQP();
+    await world.settle();
+    await world.tap("btn_close");
+    expect(shown(Dialog_Preview.instance)).toBe(false);
+    map.onTravel();
+    await world.settle();
+    expect(shown(Dialog_AddTravel.instance)).toBe(true);
+    await world.tap("btn_close");
+    expect(shown(Dialog_AddTravel.instance)).toBe(false);
+    expect([game.UserInfo.hastravel, game.UserInfo.travel_point, game.travelValue]).toEqual([1, 10, 5]);
+    expect(isScreenShown(map)).toBe(true);
   });
 });
 

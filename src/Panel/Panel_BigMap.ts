@@ -46,6 +46,7 @@ import {
 } from "../core/travel";
 import { getTravelToMisson } from "../core/Utils";
 import { Dialog_AddTravel } from "../Dialog/Dialog_AddTravel";
+import { Dialog_Gather } from "../Dialog/Dialog_Gather";
 import { Dialog_MapReward } from "../Dialog/Dialog_MapReward";
 import { Dialog_Preview } from "../Dialog/Dialog_Preview";
 import { prefab_travel } from "../Prefab/prefab_travel";
@@ -326,7 +327,7 @@ export class Panel_BigMap extends Script {
     }
     settleArrival(game.UserInfo, misson);
     saveDataAll();
-    if (kind === "gather") openByPath("Dialog/Dialog_Gather", [misson]);
+    if (kind === "gather") void Dialog_Gather.Ins(misson);
     else openByPath("Panel/Panel_Fair", [2, row]);
   }
 

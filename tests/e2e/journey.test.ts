@@ -10,8 +10,9 @@ import { type Browser, type GamePage, launch, openGame, type StaticServer, serve
 // A Monday, 10:00 in UTC+8.
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
-function savedState(): Record<string, string> {
+function savedState(station = 1): Record<string, string> {
   const user = defaultUserInfo();
+  user.hastravel = station;
   user.id = "e2e-journey-player";
   user.guideArr = [1, 2, 3, 4, 5];
   user.unlock = [3];
@@ -79,30 +80,41 @@ for (const [w, h] of [
       await game.waitForNode("you_icon", { state: "tappable" });
     });
 
-    it("walks three stations on the map by taps", async () => {
+    it("shows the route's start and walks its first step by taps", async () => {
       await game.tapNode("you_icon");
       await game.waitForNode("btnOk", { state: "tappable" });
       await game.snap(`journey-map-start-${w}x${h}`);
-      for (let i = 0; i < 3; i++) {
-        await game.tapNode("btnOk");
-        await game.advance(1100);
-        await game.settle();
-        const reward = await game.find("btnreward");
-        if (reward?.visible) {
-          if (i === 0) await game.snap(`journey-arrival-${w}x${h}`);
-          await game.tapNode("btnreward");
-          await game.advance(100);
-        }
-        // Whatever else the station opened (gathering, market) is closed the way a player would.
-        for (const close of ["btn_close", "btnBack_fair"]) {
-          const n = await game.find(close);
-          if (n?.visible) await game.tapNode(close);
-        }
-      }
+      await game.tapNode("btnOk");
+      await game.waitForNode("btnreward", { state: "tappable", maxAdvanceMs: 3000 });
+      await game.snap(`journey-arrival-${w}x${h}`);
+      await game.tapNode("btnreward");
       await game.waitForNode("btnOk", { state: "tappable" });
-      await game.snap(`journey-map-steps-${w}x${h}`);
       const u = await saved(game);
-      expect([u.hastravel, u.travel_point]).toEqual([4, 50]);
+      expect([u.hastravel, u.travel_point]).toEqual([2, 150]);
+    });
+
+    it("walks three reward stations further on by taps", async () => {
+      // A player further along the road, past the gathering and market stations of the start.
+      const later = await openGame(browser, server, {
+        state: savedState(11),
+        seed: 5,
+        virtualTime: true,
+        now: NOW,
+      });
+      await later.ready(30000);
+      await later.tapNode("btn_close");
+      await later.tapNode("you_icon");
+      await later.waitForNode("btnOk", { state: "tappable" });
+      for (let i = 0; i < 3; i++) {
+        await later.tapNode("btnOk");
+        await later.waitForNode("btnreward", { state: "tappable", maxAdvanceMs: 3000 });
+        await later.tapNode("btnreward");
+        await later.waitForNode("btnOk", { state: "tappable" });
+      }
+      await later.advance(2000);
+      await later.snap(`journey-map-steps-${w}x${h}`);
+      const u = await saved(later);
+      expect([u.hastravel, u.travel_point]).toEqual([14, 50]);
     });
   });
 }
