@@ -582,6 +582,9 @@ describe("drinks", () => {
     expect(names()).toEqual([EventType.ACTION_RECEIVE_PROFIT, EventType.ACTION_UPDATE_USERESTATE]);
     expect(role.bTipsIcon.visible).toBe(false);
     expect(sounds()).toContain("sound/qipao.ogg");
+    // Seen and heard, not only a number changing: the sale's chime and +8 over the head.
+    expect(sounds()).toContain("sound/buy_suc.ogg");
+    expect([role.add_box.visible, role.value.text]).toEqual([true, "+8"]);
     await world.advance(3000);
     expect(names()).toContain(EventType.ACTION_CUSTOMER_BUYEND);
     expect(game.UserInfo.drink_stock).toBe(4);
@@ -594,6 +597,7 @@ describe("drinks", () => {
     await world.settle();
     expect(game.profit).toBe(0);
     expect(game.UserInfo.drink_stock).toBe(0);
+    expect(role.add_box.visible).toBe(false);
     const texts = world.findAll("lab").map((n) => (n as unknown as { text: string }).text);
     expect(texts).toContain(TEXT_NO_DRINK);
   });

@@ -599,6 +599,9 @@ export class prefab_role extends Script {
     if (price !== null) {
       emit(EventType.ACTION_RECEIVE_PROFIT, [price]);
       emit(EventType.ACTION_UPDATE_USERESTATE);
+      // The sale shows and sounds like a bowl's: the till's chime and the +amount over the head.
+      playSound(SoundType.buy_suc);
+      this.showEarned(price);
     } else {
       loadPrefTips(TEXT_NO_DRINK);
     }
@@ -610,7 +613,12 @@ export class prefab_role extends Script {
     this.goSeat(index);
     emit(EventType.ACTION_CUSTOMER_BUYEND);
     if (game.isMain) playSound(SoundType.buy_suc);
-    this.value.text = `+${this.noodleData?.noodle?.score ?? 0}`;
+    this.showEarned(this.noodleData?.noodle?.score ?? 0);
+  }
+
+  /** The +amount that rises over the customer's head. */
+  private showEarned(amount: number): void {
+    this.value.text = `+${amount}`;
     this.add_box.visible = true;
     this.add_ani?.play(0, false);
   }
