@@ -340,7 +340,8 @@ pic(
     120,
     rect(0, 0, 96, 120, 14, "#2E9E4F") +
       rect(6, 6, 84, 108, 10, "#FFFFFF") +
-      text(48, 48, "12+", 34, "#2E9E4F") +
+      // The age the notice names (年满8周岁): the badge and the text must agree.
+      text(48, 48, "8+", 34, "#2E9E4F") +
       text(48, 92, "适龄提示", 16, "#2E9E4F"),
   ),
 );
@@ -593,8 +594,9 @@ function tableIcon(n: number): string {
       rect(36, 70, 12, 56, 4, C.wood) +
       rect(92, 70, 12, 56, 4, C.wood) +
       emoji("steaming-bowl", 46, 14, 48) +
-      emoji("chair", 0, 70, 50) +
-      levelBadge(n),
+      emoji("chair", 0, 70, 50),
+    // No level badge: this picture stands for the shop's appearance n at every seat level, and a
+    // number on it would read as the level.
   );
 }
 

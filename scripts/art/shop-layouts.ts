@@ -203,6 +203,9 @@ const TILL_MENU_SCALE = 1.8;
 const TILL_MENU_X = -698;
 const TILL_MENU_Y = 1300;
 
+/** The sun's top in street units. */
+export const SUN_Y = 420;
+
 function till(): N[] {
   return [
     {
@@ -533,7 +536,9 @@ function pot(): void {
 
 function mainScene(): void {
   const street: N[] = [];
-  street.push(img("sun", "changjing/taiyang.png", 2380, 120, 220, 220));
+  // Low enough that the overview (the street at 1600 / 3600) shows it below the top bar, whose
+  // see-through back it would otherwise shine through.
+  street.push(img("sun", "changjing/taiyang.png", 2380, SUN_Y, 220, 220));
   street.push(img("hills1", "zhujiemian/street_hills.png", -30, 860, 1600, 360));
   street.push(img("hills2", "zhujiemian/street_hills.png", 1570, 860, 1600, 360));
   const far: Array<[string, number, number, number]> = [

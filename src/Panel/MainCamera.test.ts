@@ -259,3 +259,19 @@ describe("on a screen wider than the design", () => {
     }
   });
 });
+
+describe("the overview's sky", () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("%i × %i: the sun stays clear of the top bar", async (w, h) => {
+    const { world, main } = await openMain();
+    engine.stage.resize(w, h);
+    await world.tap("store_scaling");
+    await world.advance(camera.VIEW_TWEEN_MS);
+    expect(main.bg.scaleX).toBeCloseTo(main.minScale, 6);
+    const sun = world.get("sun").getBounds();
+    const bar = world.get("topScrite").getBounds();
+    expect(sun.y).toBeGreaterThan(bar.y + bar.height);
+  });
+});

@@ -73,6 +73,26 @@ describe("equipment sums", () => {
     ]);
   });
 
+  it.each([2, 3, 4, 6])(
+    "%i seats stay on the shop's front, between its left wall and the counter",
+    async (n) => {
+      const { world, main } = await openMain({ prepare: () => (game.UserInfo.seat = n) });
+      const house = main.houseScr as prefab_house;
+      game.UserInfo.seat = n;
+      house.showEquip();
+      await world.settle();
+      const desk = house.equip_desk.getBounds();
+      // The wall's outer edge: the building picture's body starts 30 of its 650 art units in.
+      const pic = world.get("house_pic").getBounds();
+      const wallLeft = pic.x + (30 / 650) * pic.width;
+      expect(desk.x).toBeGreaterThanOrEqual(wallLeft - 1e-6);
+      expect(house.equip_desk.children).toHaveLength(n);
+      const xs = house.equip_desk.children.map((c) => c.x);
+      for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeGreaterThan(xs[i - 1]);
+      expect(Math.max(...xs)).toBeLessThanOrEqual(house.equip_desk.width);
+    },
+  );
+
   it.each([
     [20006, 3],
     [20007, 4],
@@ -226,6 +246,8 @@ describe("the shopkeeper cooks", () => {
     expect(house.cookView?.visible).toBe(true);
     await world.advance(2000); // 48 frames at 24 a second
     expect(served).not.toHaveBeenCalled();
+    // The show is over: the bowl it ended holding up is put away, not left by her face.
+    expect(house.cookView?.visible).toBe(false);
     await world.advance(1000);
     expect(served).toHaveBeenCalledTimes(1);
     expect(house.play_box.x).toBe(50);

@@ -45,6 +45,16 @@ export const SEAT_ROW_STEP = 300;
 export const SEAT_STEP_X = 268;
 export const SEAT_FIRST_X = 110;
 export const SEAT_Y = 282;
+/**
+ * Room for the seat row between the shop's left wall and the counter (shop units): two seats fill
+ * it at full spacing; more draw closer together instead of sticking out past the wall.
+ */
+export const DESK_ROOM = 660;
+
+/** Width per seat in a row of `seats`. */
+export function seatRowStep(seats: number): number {
+  return seats > 0 ? Math.min(SEAT_ROW_STEP, DESK_ROOM / seats) : SEAT_ROW_STEP;
+}
 
 /** Pictures the shown building draws at once (asked for early, so they arrive with it). */
 export function shopPictures(skin: number, fridgeLevel: number): string[] {
@@ -341,7 +351,8 @@ export class prefab_house extends Script {
     for (const c of this.equip_desk.children.slice()) c.destroy();
     const seats = Math.max(0, Math.floor(Number(game.UserInfo.seat) || 0));
     // The row keeps its right end by the counter and grows to the left with more seats.
-    this.equip_desk.width = seats * SEAT_ROW_STEP;
+    const step = seatRowStep(seats);
+    this.equip_desk.width = seats * step;
     this.equip_desk.pivotX = this.equip_desk.width;
     const main = this.openType === HOUSETYPE.MAIN;
     const shopId = game.UserInfo.showShopId;
@@ -357,7 +368,7 @@ export class prefab_house extends Script {
             console.error("座位缺少脚本", SEAT_PREFAB);
             return;
           }
-          node.pos(SEAT_STEP_X * i + SEAT_FIRST_X, SEAT_Y);
+          node.pos(((SEAT_STEP_X * i + SEAT_FIRST_X) * step) / SEAT_ROW_STEP, SEAT_Y);
           seat.initInfo(shopId);
           if (main) seat.takeOver(game.seatArr[i] as prefab_seat | undefined);
           this.equip_desk.addChild(node);
@@ -457,6 +468,8 @@ export class prefab_house extends Script {
     this.cooking = tl;
     tl.once("complete", this, () => {
       this.cooking = null;
+      // The show ends with the bowl held up: put it away, or it floats by her face for good.
+      view.visible = false;
       if (!this.owner.destroyed) this.move_play(1, ani_name, this.handle);
     });
     tl.play(0, false);
@@ -474,6 +487,7 @@ export class prefab_house extends Script {
     this.cooking?.offAllCaller(this);
     this.cooking?.stop();
     this.cooking = null;
+    if (this.cookView) this.cookView.visible = false;
     if (!this.owner.destroyed) {
       this.play_box.x = KEEPER_HOME_X;
       this.play_box.scaleX = KEEPER_SCALE;
