@@ -4,34 +4,15 @@ import type { TaskData } from "../core/config";
 import { gameConfig } from "../core/config";
 import { game } from "../core/game";
 import { setGuideMaker } from "../core/GuideHook";
-import {
-  Box,
-  engine,
-  Image,
-  isScreenShown,
-  Label,
-  List,
-  type Node,
-  RecordingBridge,
-  Script,
-} from "../engine";
+import { Box, engine, Image, isScreenShown, Label, List, type Node, RecordingBridge } from "../engine";
 import type { World } from "../engine/testing";
 import { openMain } from "../Panel/main.testkit";
+import { Panel_BigMap } from "../Panel/Panel_BigMap";
 import { Panel_Intitle } from "../Panel/Panel_Intitle";
 import { Panel_Store } from "../Panel/Panel_Store";
 import { MAKENOODLETYPE } from "../core/Utils";
 import { Dialog_Task } from "./Dialog_Task";
 import { Dialog_TaskDetails } from "./Dialog_TaskDetails";
-
-/** Stand-ins for screens other helpers build; they record how they were opened. */
-class StubScreen extends Script {
-  static opened: Array<[string, unknown[]]> = [];
-}
-function stub(path: string): void {
-  const cls = class extends StubScreen {};
-  Object.assign(cls, { Ins: (...args: unknown[]) => StubScreen.opened.push([path, args]) });
-  engine.registry.register(path, cls as never);
-}
 
 afterEach(() => {
   setGuideMaker(null);
@@ -170,19 +151,18 @@ describe("claims by taps", () => {
   });
 
   it.each([
-    // task, condition code, what opens
-    [10006, "Panel/Panel_BigMap", []],
-    [10002, null, null],
-    [10003, null, null],
-  ] as const)("the go-to of task %i opens %s and not the window", async (num, path, args) => {
-    StubScreen.opened = [];
+    // task (a trip, dishes on sale, invitations), whether the travel map opens
+    [10006, true],
+    [10002, false],
+    [10003, false],
+  ] as const)("the go-to of task %i opens the map: %s, and never the window", async (num, map) => {
     const { world } = await street([row(num)]);
-    // After the street's registry fill, which would put the real screens back.
-    stub("Panel/Panel_BigMap");
     const d = await openDetailsOf(world, num);
     expect([d.btnOk.child("lab", Label).text, d.btnOk.x]).toEqual(["去完成", 205]);
     await world.tap("btnOk");
-    expect(StubScreen.opened).toEqual(path ? [[path, args]] : []);
+    await world.settle();
+    const shown = Panel_BigMap.instance ? isScreenShown(Panel_BigMap.instance) : false;
+    expect(shown).toBe(map);
     expect(isScreenShown(d)).toBe(false);
     expect(engine.stage.dialogs.count).toBe(0);
   });

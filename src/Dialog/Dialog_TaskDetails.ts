@@ -3,7 +3,7 @@
 // core (TaskClaim); this dialog shows the task, forwards the taps, flies the icons and saves.
 
 import { Box, Button, closeScreen, engine, Image, Label, List, type Node, Script } from "../engine";
-import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
+import { ClentJNIManage } from "../core/ClentJNIManage";
 import type { IdNum, TaskData } from "../core/config";
 import { REWARD_COIN, REWARD_DIAMOND, REWARD_TRAVEL_POINT } from "../core/config/task";
 import { EventManagement } from "../core/EventManagement";
@@ -11,7 +11,9 @@ import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { counterPoint, createAni, startPmd } from "../ui/Notice";
-import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
+import { askVideo, setVideoPending } from "../ui/videoWait";
+import { Panel_BigMap } from "../Panel/Panel_BigMap";
 import { SoundType } from "../core/SoundType";
 import { claimTask, detailsFraction, isComplete, needText, type Paid, taskIcon } from "../core/TaskClaim";
 import { MAKENOODLETYPE } from "../core/Utils";
@@ -143,7 +145,7 @@ export class Dialog_TaskDetails extends Script {
   private goTo(task: TaskData): void {
     switch (task.condition) {
       case 3:
-        openByPath("Panel/Panel_BigMap");
+        void Panel_BigMap.Ins();
         break;
       case 5:
       case 6:
@@ -187,9 +189,7 @@ export class Dialog_TaskDetails extends Script {
     if (!task || !isComplete(task) || !ClentJNIManage.hasShell()) return;
     playSound(SoundType.click);
     this.videoTask = task;
-    this.setPending(true);
-    ClentJNIManage.sendRewardVidio("5");
-    ClentJNIManage.addH5Event("观看", { key: "双倍收取任务奖励", value: 1 });
+    askVideo(this, "5", "双倍收取任务奖励");
   }
 
   /** The video was watched: the task it was asked for is claimed with every amount doubled. */
@@ -205,19 +205,15 @@ export class Dialog_TaskDetails extends Script {
     this.setPending(false);
   }
 
-  private setPending(on: boolean): void {
-    this.isReward = on;
-    if (!on) this.videoTask = null;
-    this.btn_duble.disabled = on;
-    if (on) engine.timer.once(VIDEO_WAIT_MS, this, this.videoTimedOut);
-    else engine.timer.clear(this, this.videoTimedOut);
+  /** The button the video wait greys out. */
+  get videoButton(): Button {
+    return this.btn_duble;
   }
 
-  /** No answer came: give the buttons back, so the claim is never locked for the rest of the run. */
-  private videoTimedOut(): void {
-    if (!this.isReward) return;
-    console.log("视频无应答，恢复领取");
-    this.setPending(false);
+  /** Clears (or sets) the wait; an answer nobody waits for any more pays no task. */
+  private setPending(on: boolean): void {
+    if (!on) this.videoTask = null;
+    setVideoPending(this, on);
   }
 
   onClickClose(): void {
