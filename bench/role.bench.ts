@@ -1,7 +1,8 @@
-// The busiest street in the browser: our JavaScript time per frame (engine advance + binding sync)
-// on the real main street with every special customer at full favour, so that the spawner sends a
-// passer-by every second. Runs the built page in headless Chromium after the street has filled.
-// Aim: 95th percentile under 2 ms. Run alone: npx tsx bench/role.bench.ts
+// The busiest street in the browser: time per frame on the real main street with every special
+// customer at full favour, so that the spawner sends a passer-by every second. Runs the built page
+// in headless Chromium after the street has filled and measures a 10 s window of frames: our own
+// JavaScript (engine advance + binding sync) and the whole frame with Pixi's draw, apart.
+// Aims: p95 <= 1 ms ours, <= 4 ms whole. Run alone: npx tsx bench/role.bench.ts
 
 import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
@@ -17,6 +18,8 @@ const outDir = join(root, "test-output/role-bench-dist");
 const TOP_SHARE = 10;
 const FILL_MS = 40000;
 const MEASURE_MS = 10000;
+const AIM_OURS_MS = 1;
+const AIM_WHOLE_MS = 4;
 
 export function busyState(): Record<string, string> {
   const dish = (id: number, name: string, score: number) => ({
@@ -70,19 +73,28 @@ async function main(): Promise<void> {
       await game.page.waitForTimeout(500);
     }
     await game.page.waitForTimeout(FILL_MS);
-    // The frames of the last stretch only: the hook keeps the last 600.
-    await game.page.evaluate(() => window.__noodle?.frameTimes());
+    // The window is a stretch of time, counted from now: frames before it (the loading screen,
+    // the filling street) stay out however few frames a second the page draws.
+    const since = await game.page.evaluate(() => performance.now());
     await game.page.waitForTimeout(MEASURE_MS);
-    const times = (await game.page.evaluate(() => window.__noodle?.frameTimes() ?? [])).slice();
+    const frames = await game.page.evaluate((t) => window.__noodle?.frames(t) ?? [], since);
     const customers = (await game.page.evaluate(() => window.__noodle?.findAll("roleBox") ?? [])).length;
-    const sorted = times.sort((a, b) => a - b);
-    const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
-    const p95 = percentile(sorted, 0.95);
+    const stats = (xs: number[]) => {
+      const sorted = xs.slice().sort((a, b) => a - b);
+      const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
+      return { mean, p95: percentile(sorted, 0.95), max: sorted[sorted.length - 1] ?? 0 };
+    };
+    const ours = stats(frames.map((f) => f.ours));
+    const whole = stats(frames.map((f) => f.whole));
+    const fps = frames.length / (MEASURE_MS / 1000);
     console.log(
-      `busiest street (a passer-by a second, ${customers} customers on the street), ${sorted.length} frames in headless Chromium (load ${loadavg()[0].toFixed(1)}):`,
+      `busiest street (a passer-by a second, ${customers} customers on the street), ${frames.length} frames in ${MEASURE_MS / 1000} s (${fps.toFixed(1)} a second) in headless Chromium (load ${loadavg()[0].toFixed(1)}):`,
     );
     console.log(
-      `  JS per frame (advance + sync): mean ${mean.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, max ${sorted[sorted.length - 1]?.toFixed(3)} ms  (aim p95 < 2 ms) ${p95 < 2 ? "ok" : "OVER"}`,
+      `  our JS per frame (advance + sync): mean ${ours.mean.toFixed(3)} ms, p95 ${ours.p95.toFixed(3)} ms, max ${ours.max.toFixed(3)} ms  (aim p95 <= ${AIM_OURS_MS} ms) ${ours.p95 <= AIM_OURS_MS ? "ok" : "OVER"}`,
+    );
+    console.log(
+      `  whole frame (with Pixi's draw):    mean ${whole.mean.toFixed(3)} ms, p95 ${whole.p95.toFixed(3)} ms, max ${whole.max.toFixed(3)} ms  (aim p95 <= ${AIM_WHOLE_MS} ms) ${whole.p95 <= AIM_WHOLE_MS ? "ok" : "OVER"}`,
     );
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
-// Browser binding speed: our JavaScript time per frame for 300 nodes with 50 moving, through the
-// engine and the binding, as a ratio to the same scene drawn straight with Pixi, both in headless
-// Chromium in the same page. Also prints the compressed size of the page's first download.
+// Browser binding speed: time per frame for a mixed scene of 300 nodes (pictures, labels, buttons,
+// clips, clipped boxes) with 50 of every kind moving, through the engine and the binding, as a
+// ratio to the same scene drawn straight with Pixi, both in headless Chromium in the same page. Also prints the compressed size of the page's first download.
 // Run: npx tsx bench/web.bench.ts
 
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
     await server.close();
     const ratio = r.bindingMs / r.directMs;
     console.log(
-      `web binding, 300 nodes / 50 moving, median of 7 rounds of ${r.frames} frames (headless Chromium, software GL):`,
+      `web binding, mixed scene of 300 pictures, labels, buttons, clips and clipped boxes / 50 moving, median of 7 rounds of ${r.frames} frames (headless Chromium, software GL):`,
     );
     console.log(`  binding frame (advance + sync + render): ${r.bindingMs.toFixed(3)} ms`);
     console.log(`  of which advance + sync:                 ${r.bindingSyncMs.toFixed(3)} ms`);

@@ -4,7 +4,8 @@
 
 import "@fontsource/zcool-kuaile/400.css";
 import { engine } from "./engine";
-import { GALLERY_LAYOUT, registerGallery, startWeb } from "./engine/web";
+// The binding's boot alone: the gallery (and the test hook) are fetched only when asked for.
+import { startWeb } from "./engine/web/boot";
 
 async function main(): Promise<void> {
   const parent = document.getElementById("app") ?? document.body;
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     await result.started;
   }
   if (!opened) {
+    const { GALLERY_LAYOUT, registerGallery } = await import("./engine/web/gallery");
     registerGallery();
     const root = await engine.layouts.create(GALLERY_LAYOUT);
     engine.stage.panels.open(root);

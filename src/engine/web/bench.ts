@@ -1,9 +1,11 @@
-// The scene bench/web.bench.ts measures in Chromium: 300 pictures and labels, 50 of them moving,
-// drawn once through the engine and the binding and once straight with Pixi, in the same page.
+// The scene bench/web.bench.ts measures in Chromium: 300 pictures, labels, buttons, clips and
+// clipped boxes, 50 of them moving, drawn once through the engine and the binding and once
+// straight with Pixi, in the same page.
 
-import { Application, Container, Sprite, Text, type Texture } from "pixi.js";
+import { Application, Container, Graphics, Rectangle, Sprite, Text, Texture } from "pixi.js";
+import { Button } from "../nodes/button";
 import { engine } from "../engine";
-import { Image } from "../nodes/image";
+import { Clip, Image } from "../nodes/image";
 import { Label } from "../nodes/label";
 import type { Node } from "../nodes/node";
 import { Box } from "../nodes/sprite";
@@ -64,16 +66,45 @@ export async function runBench(
   });
   engine.stage.resize(390, 844);
 
+  // Five kinds of node take turns: a picture, a label, a button (skin and label), a clip (frames
+  // of a sheet) and a clipped box with a picture inside. Every sixth node moves, so each kind
+  // moves too: pictures turn, labels move and now and then change their text, buttons move and
+  // fade, clips step through their frames, clipped boxes scroll what they hold.
+  const kindOf = (i: number) => i % 5;
+  const place = (i: number) => ({ x: (i % 15) * 50, y: Math.floor(i / 15) * 70 });
+  const isMoving = (i: number) => i % Math.floor(TOTAL / MOVING) === 0;
+
   // ---- through the engine and the binding
   const root = new Box();
-  const moving: Node[] = [];
+  const moving: Array<{ kind: number; node: Node; inner: Node | null }> = [];
   for (let i = 0; i < TOTAL; i++) {
-    const n: Node = i % 6 === 5 ? new Label(`面${i}`) : new Image(SKINS[i % SKINS.length]);
-    if (n instanceof Image) n.size(60, 60);
-    if (n instanceof Label) n.fontSize = 24;
-    n.pos((i % 15) * 50, Math.floor(i / 15) * 70);
+    const kind = kindOf(i);
+    let n: Node;
+    let inner: Node | null = null;
+    if (kind === 0) n = new Image(SKINS[i % SKINS.length]).size(60, 60);
+    else if (kind === 1) {
+      const l = new Label(`面${i}`);
+      l.fontSize = 24;
+      n = l;
+    } else if (kind === 2) {
+      const b = new Button(SKINS[i % SKINS.length], `买${i % 10}`);
+      b.labelSize = 20;
+      n = b.size(60, 40);
+    } else if (kind === 3) {
+      const c = new Clip(SKINS[i % SKINS.length]);
+      c.clipX = 4;
+      n = c.size(60, 60);
+    } else {
+      const box = new Box().size(60, 60);
+      box.clipChildren = true;
+      inner = new Image(SKINS[i % SKINS.length]).size(90, 60);
+      box.addChild(inner);
+      n = box;
+    }
+    const at = place(i);
+    n.pos(at.x, at.y);
     root.addChild(n);
-    if (i % 6 !== 5 && moving.length < MOVING) moving.push(n);
+    if (isMoving(i)) moving.push({ kind, node: n, inner });
   }
   engine.stage.panels.open(root);
   const renderer = new NodeRenderer(engine.stage, textures);
@@ -83,31 +114,79 @@ export async function runBench(
   // ---- the same scene straight in Pixi
   const direct = new Container();
   direct.scale.set(engine.stage.scale);
-  const sprites: Container[] = [];
+  const frameTex = (t: Texture, i: number) =>
+    new Texture({
+      source: t.source,
+      frame: new Rectangle(t.frame.x + (i * t.frame.width) / 4, t.frame.y, t.frame.width / 4, t.frame.height),
+    });
+  const sheets = texs.map((t) => [0, 1, 2, 3].map((i) => frameTex(t, i)));
+  const style = { fontSize: 24, fontFamily: "ZCOOL KuaiLe, sans-serif" };
+  const sprites: Array<{ kind: number; d: Container; inner: Container | null; i: number }> = [];
   for (let i = 0; i < TOTAL; i++) {
+    const kind = kindOf(i);
+    const tex = texs[i % texs.length];
     let d: Container;
-    if (i % 6 === 5)
-      d = new Text({ text: `面${i}`, style: { fontSize: 24, fontFamily: "ZCOOL KuaiLe, sans-serif" } });
-    else {
-      const s = new Sprite(texs[i % texs.length]);
+    let inner: Container | null = null;
+    if (kind === 0) {
+      const s = new Sprite(tex);
       s.width = 60;
       s.height = 60;
       d = s;
+    } else if (kind === 1) d = new Text({ text: `面${i}`, style });
+    else if (kind === 2) {
+      const c = new Container();
+      const skin = new Sprite(tex);
+      skin.width = 60;
+      skin.height = 40;
+      const t = new Text({ text: `买${i % 10}`, style: { ...style, fontSize: 20 } });
+      t.anchor.set(0.5);
+      t.position.set(30, 20);
+      c.addChild(skin, t);
+      d = c;
+    } else if (kind === 3) {
+      const s = new Sprite(sheets[i % texs.length][0]);
+      s.width = 60;
+      s.height = 60;
+      d = s;
+    } else {
+      const c = new Container();
+      const mask = new Graphics().rect(0, 0, 60, 60).fill(0xffffff);
+      const s = new Sprite(tex);
+      s.width = 90;
+      s.height = 60;
+      c.addChild(mask, s);
+      s.mask = mask;
+      inner = s;
+      d = c;
     }
-    d.position.set((i % 15) * 50, Math.floor(i / 15) * 70);
+    const at = place(i);
+    d.position.set(at.x, at.y);
     direct.addChild(d);
-    if (i % 6 !== 5 && sprites.length < MOVING) sprites.push(d);
+    if (isMoving(i)) sprites.push({ kind, d, inner, i });
   }
 
   // The page's clock is coarse (0.1 ms), so whole runs of frames are timed and divided; the two
-  // ways take turns over several rounds and the median round counts, to even out the noise.
+  // ways take turns over several rounds, each going first in every other round, and the median
+  // round counts, to even out the noise.
   let frame = 0;
   const bindingFrame = () => {
     frame++;
     for (let k = 0; k < moving.length; k++) {
-      const n = moving[k];
-      n.x = (k * 13 + frame * 3) % 750;
-      n.rotation = (frame * 2 + k) % 360;
+      const { kind, node, inner } = moving[k];
+      const x = (k * 13 + frame * 3) % 750;
+      if (kind === 0) {
+        node.x = x;
+        node.rotation = (frame * 2 + k) % 360;
+      } else if (kind === 1) {
+        node.x = x;
+        if (frame % 10 === 0) (node as Label).text = `面${(frame / 10) % 100}`;
+      } else if (kind === 2) {
+        node.x = x;
+        node.alpha = 0.5 + ((frame + k) % 50) / 100;
+      } else if (kind === 3) {
+        (node as Clip).index = frame % 4;
+        node.y = place(k).y + (frame % 20);
+      } else if (inner) inner.x = -(frame % 30);
     }
     engine.advance(16);
     renderer.sync();
@@ -115,9 +194,21 @@ export async function runBench(
   const directFrame = () => {
     frame++;
     for (let k = 0; k < sprites.length; k++) {
-      const d = sprites[k];
-      d.x = (k * 13 + frame * 3) % 750;
-      d.angle = (frame * 2 + k) % 360;
+      const { kind, d, inner, i } = sprites[k];
+      const x = (k * 13 + frame * 3) % 750;
+      if (kind === 0) {
+        d.x = x;
+        d.angle = (frame * 2 + k) % 360;
+      } else if (kind === 1) {
+        d.x = x;
+        if (frame % 10 === 0) (d as Text).text = `面${(frame / 10) % 100}`;
+      } else if (kind === 2) {
+        d.x = x;
+        d.alpha = 0.5 + ((frame + k) % 50) / 100;
+      } else if (kind === 3) {
+        (d as Sprite).texture = sheets[i % texs.length][frame % 4];
+        d.y = place(k).y + (frame % 20);
+      } else if (inner) inner.x = -(frame % 30);
     }
   };
   const timeRun = (scene: Container, step: () => void, render: boolean): number => {
@@ -136,8 +227,13 @@ export async function runBench(
   const d: number[] = [];
   const sync: number[] = [];
   for (let round = 0; round < 7; round++) {
-    b.push(timeRun(renderer.root, bindingFrame, true));
-    d.push(timeRun(direct, directFrame, true));
+    if (round % 2 === 0) {
+      b.push(timeRun(renderer.root, bindingFrame, true));
+      d.push(timeRun(direct, directFrame, true));
+    } else {
+      d.push(timeRun(direct, directFrame, true));
+      b.push(timeRun(renderer.root, bindingFrame, true));
+    }
     sync.push(timeRun(renderer.root, bindingFrame, false));
   }
   app.destroy(true);

@@ -1,7 +1,7 @@
 // Starts the engine in the page: services, the Pixi canvas fitted to the window, pointer and
 // visibility input, the web font, and the frame loop that advances engine time and syncs the view.
 
-import { Application } from "pixi.js";
+import { Application, Ticker } from "pixi.js";
 import { engine } from "../engine";
 import { approximateMeasurer, setImageSizer, setTextMeasurer } from "../measure";
 import { TextInput } from "../nodes/label";
@@ -20,10 +20,23 @@ export interface WebGame {
   catalogue: ArtCatalogue;
   services: Services;
   sound: HowlerSound;
-  /** Tests only: milliseconds of our own JavaScript in the last frames (advance + sync), newest last. */
-  frameTimes: number[];
+  /**
+   * Tests and benches only (empty in the player's page): the last frames, newest last, each with
+   * its start (performance.now ms), our own JavaScript (advance + sync) and the whole frame with
+   * the draw, in ms.
+   */
+  frameLog: FrameRecord[];
   loop: FrameLoop | null;
 }
+
+export interface FrameRecord {
+  at: number;
+  ours: number;
+  whole: number;
+}
+
+/** Frames the test log keeps: over 10 s at 60 frames a second. */
+const FRAME_LOG = 1200;
 
 export interface WebOptions {
   /** Element the canvas goes into. */
@@ -45,25 +58,38 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const hook = testMode ? await import("./testhook") : null;
   const test = hook ? hook.testSetup(params) : null;
 
-  const catalogue = await loadCatalogue(baseUrl);
   const dpr = Math.min(window.devicePixelRatio || 1, DPR_CAP);
   const app = new Application();
-  await app.init({
-    resizeTo: window,
-    resolution: dpr,
-    autoDensity: true,
-    antialias: opts.antialias ?? !testMode,
-    background: "#2b1a12",
-    preference: "webgl",
-  });
+  const fonts = new FontGate();
+  // Nothing of these waits on another: the art catalogue, the renderer (and its code) and the
+  // font's first pieces come in together.
+  const [catalogue] = await Promise.all([
+    loadCatalogue(baseUrl),
+    app.init({
+      resizeTo: window,
+      resolution: dpr,
+      autoDensity: true,
+      antialias: opts.antialias ?? !testMode,
+      background: "#2b1a12",
+      preference: "webgl",
+      autoStart: false,
+      sharedTicker: false,
+      eventMode: "none",
+    }),
+    fonts.ready(),
+  ]);
   app.ticker.stop();
+  // The game has its own input (attachPointer) and frame loop: Pixi's pointer events and the
+  // tickers that drive them would be a second loop beside ours, for nothing.
+  app.renderer.events?.setTargetElement(null as unknown as HTMLElement);
+  Ticker.system.stop();
+  Ticker.shared.stop();
   opts.parent.appendChild(app.canvas);
   app.canvas.style.touchAction = "none";
   app.canvas.style.display = "block";
 
   const textures = new TextureStore(catalogue, baseUrl, dpr);
   const sound = new HowlerSound(baseUrl);
-  const fonts = new FontGate();
   const services: Services = {
     clock: test?.clock ?? new SystemClock(),
     random: test?.random ?? new MathRandom(),
@@ -104,7 +130,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
 
   services.visibility.onChange((hidden) => (hidden ? sound.pauseAll() : sound.resumeAll()));
 
-  const game: WebGame = { app, renderer, textures, catalogue, services, sound, frameTimes: [], loop: null };
+  const game: WebGame = { app, renderer, textures, catalogue, services, sound, frameLog: [], loop: null };
   const loop = new FrameLoop(
     {
       advance: (dt) => engine.advance(dt),
@@ -113,7 +139,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         editor.follow();
       },
       render: () => {
-        if (!test || test.shouldDraw()) app.renderer.render(app.stage);
+        if (test && !test.shouldDraw()) return;
+        renderer.cullOffScreen(app.renderer.screen);
+        app.renderer.render(app.stage);
       },
     },
     {
@@ -122,9 +150,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
       virtual: test?.virtual,
       // Frame timings are for the tests and benches only.
       onTimed: test
-        ? (ours) => {
-            game.frameTimes.push(ours);
-            if (game.frameTimes.length > 600) game.frameTimes.splice(0, game.frameTimes.length - 600);
+        ? (ours, whole) => {
+            const log = game.frameLog;
+            log.push({ at: performance.now() - whole, ours, whole });
+            if (log.length > FRAME_LOG) log.splice(0, log.length - FRAME_LOG);
           }
         : undefined,
     },

@@ -7,6 +7,7 @@
 import {
   Color,
   Container,
+  Culler,
   Graphics as PixiGraphics,
   NineSliceSprite,
   Rectangle,
@@ -46,6 +47,58 @@ interface View {
   clip: PixiGraphics | null;
   maskView: View | null;
   extra: Container | null;
+  /** What the content was last built from, so a move or a fade never rebuilds it (see same()). */
+  sig: unknown[] | null;
+  skinSig: unknown[] | null;
+  /** The text last given to Pixi (its glyph check runs once per new text). */
+  shownText: string | null;
+  /** Size the clip and crop rectangles were last drawn at. */
+  clipW: number;
+  clipH: number;
+  cropW: number;
+  cropH: number;
+}
+
+/**
+ * Whether `vals` equal what `v[key]` holds, remembering them when they do not. Content (a text's
+ * style, a button's skin) is rebuilt only when one of the fields it is built from changed: a
+ * node's rev also moves with its position and alpha, which only move the view.
+ */
+function same(v: View, key: "sig" | "skinSig", ...vals: unknown[]): boolean {
+  const old = v[key];
+  if (old && old.length === vals.length) {
+    let eq = true;
+    for (let i = 0; i < vals.length; i++) {
+      if (old[i] !== vals[i]) {
+        eq = false;
+        break;
+      }
+    }
+    if (eq) return true;
+  }
+  v[key] = vals;
+  return false;
+}
+
+/** Frames of clip sheets, cut once per sheet texture and grid. */
+const clipFrames = new WeakMap<Texture, { cols: number; rows: number; frames: Texture[] }>();
+function clipFrame(tex: Texture, cols: number, rows: number, i: number): Texture {
+  let sheet = clipFrames.get(tex);
+  if (!sheet || sheet.cols !== cols || sheet.rows !== rows) {
+    sheet = { cols, rows, frames: [] };
+    clipFrames.set(tex, sheet);
+  }
+  let t = sheet.frames[i];
+  if (!t) {
+    const fw = tex.frame.width / cols;
+    const fh = tex.frame.height / rows;
+    t = new Texture({
+      source: tex.source,
+      frame: new Rectangle(tex.frame.x + (i % cols) * fw, tex.frame.y + Math.floor(i / cols) * fh, fw, fh),
+    });
+    sheet.frames[i] = t;
+  }
+  return t;
 }
 
 const colourCache = new Map<string, { color: number; alpha: number }>();
@@ -100,6 +153,15 @@ export class NodeRenderer {
     }
   }
 
+  /**
+   * Marks the pictures and texts that lie wholly outside `screen` (the canvas, in its pixels) as
+   * culled, so the draw skips them: the street is several screens wide and a phone shows one.
+   * Called just before each draw, after sync.
+   */
+  cullOffScreen(screen: { x: number; y: number; width: number; height: number }): void {
+    Culler.shared.cull(this.root, screen, false);
+  }
+
   /** The view of a node (tests and the benchmark look at it). */
   viewOf(node: Node): Container | undefined {
     return this.views.get(node)?.root;
@@ -126,6 +188,8 @@ export class NodeRenderer {
     if (!v) {
       const leaf = isLeafPicture(node);
       const root = leaf ? new PixiSprite(Texture.EMPTY) : new Container();
+      // Pictures and texts off screen are left out of the draw (see cullOffScreen).
+      root.cullable = leaf;
       v = {
         node,
         root,
@@ -138,6 +202,13 @@ export class NodeRenderer {
         clip: null,
         maskView: null,
         extra: null,
+        sig: null,
+        skinSig: null,
+        shownText: null,
+        clipW: -1,
+        clipH: -1,
+        cropW: -1,
+        cropH: -1,
       };
       this.views.set(node, v);
     }
@@ -276,8 +347,14 @@ export class NodeRenderer {
         v.clip = new PixiGraphics();
         v.root.addChild(v.clip);
         if (v.kids) v.kids.mask = v.clip;
+        v.clipW = -1;
       }
-      v.clip.clear().rect(0, 0, n.width, n.height).fill(0xffffff);
+      // A scrolling list moves its children, not its clip: redraw the rectangle only on resize.
+      if (v.clipW !== n.width || v.clipH !== n.height) {
+        v.clipW = n.width;
+        v.clipH = n.height;
+        v.clip.clear().rect(0, 0, n.width, n.height).fill(0xffffff);
+      }
     } else if (v.clip) {
       if (v.kids) v.kids.mask = null;
       v.clip.destroy();
@@ -304,8 +381,10 @@ export class NodeRenderer {
     if (v.kind !== kind || !v.content) {
       v.content?.destroy({ children: true });
       v.content = make();
+      v.content.cullable = true;
       v.kind = kind;
       v.root.addChildAt(v.content, 0);
+      this.forgetContent(v);
     }
     return v.content;
   }
@@ -315,7 +394,16 @@ export class NodeRenderer {
       v.content.destroy({ children: true });
       v.content = null;
       v.kind = "";
+      this.forgetContent(v);
     }
+  }
+
+  /** New content: nothing of the old one's build may be taken as still current. */
+  private forgetContent(v: View): void {
+    v.sig = null;
+    v.skinSig = null;
+    v.shownText = null;
+    v.cropW = -1;
   }
 
   private updateContent(v: View): void {
@@ -327,10 +415,12 @@ export class NodeRenderer {
     else if (n instanceof Graphics) this.drawGraphics(v, n);
     else if (n instanceof Box && n.bgColor) {
       const g = this.setContent(v, "box", () => new PixiGraphics()) as PixiGraphics;
-      const c = colour(n.bgColor);
-      g.clear()
-        .rect(0, 0, n.width, n.height)
-        .fill({ color: c.color, alpha: c.alpha * n.bgAlpha });
+      if (!same(v, "sig", n.bgColor, n.bgAlpha, n.width, n.height)) {
+        const c = colour(n.bgColor);
+        g.clear()
+          .rect(0, 0, n.width, n.height)
+          .fill({ color: c.color, alpha: c.alpha * n.bgAlpha });
+      }
     } else this.clearContent(v);
   }
 
@@ -353,22 +443,13 @@ export class NodeRenderer {
       this.clearContent(v);
       return;
     }
-    let t = tex;
-    if (n instanceof Clip && n.total > 1) {
-      const fw = tex.frame.width / n.clipX;
-      const fh = tex.frame.height / n.clipY;
-      const i = n.index;
-      t = new Texture({
-        source: tex.source,
-        frame: new Rectangle((i % n.clipX) * fw, Math.floor(i / n.clipX) * fh, fw, fh),
-      });
-    }
+    const t = n instanceof Clip && n.total > 1 ? clipFrame(tex, n.clipX, n.clipY, n.index) : tex;
     const grid = n.sizeGrid;
     const w = n.width;
     const h = n.height;
     if (grid) {
       const s = this.setContent(v, "nine", () => new NineSliceSprite({ texture: t })) as NineSliceSprite;
-      s.texture = t;
+      if (s.texture !== t) s.texture = t;
       s.topHeight = grid[0];
       s.rightWidth = grid[1];
       s.bottomHeight = grid[2];
@@ -377,7 +458,7 @@ export class NodeRenderer {
       s.height = h;
     } else {
       const s = this.setContent(v, "sprite", () => new PixiSprite(t)) as PixiSprite;
-      s.texture = t;
+      if (s.texture !== t) s.texture = t;
       s.width = w;
       s.height = h;
     }
@@ -399,8 +480,13 @@ export class NodeRenderer {
       m = new PixiGraphics();
       v.root.addChild(m);
       c.mask = m;
+      v.cropW = -1;
     }
-    m.clear().rect(0, 0, cropWidth, h).fill(0xffffff);
+    if (v.cropW !== cropWidth || v.cropH !== h) {
+      v.cropW = cropWidth;
+      v.cropH = h;
+      m.clear().rect(0, 0, cropWidth, h).fill(0xffffff);
+    }
   }
 
   private drawButton(v: View, n: Button): void {
@@ -411,44 +497,65 @@ export class NodeRenderer {
     });
     const holder = box.children[0] as Container;
     const label = box.children[1] as Text;
-    for (const c of holder.removeChildren()) c.destroy();
-    if (n.skin) {
-      const tex = this.texture(v, n.skin);
+    const tex = n.skin ? this.texture(v, n.skin) : null;
+    const grid = n.sizeGrid;
+    // The skin is built again only for another picture or grid; a resize just resizes it.
+    if (!same(v, "skinSig", tex, grid?.[0], grid?.[1], grid?.[2], grid?.[3])) {
+      for (const c of holder.removeChildren()) c.destroy();
       if (tex) {
-        const grid = n.sizeGrid;
-        const s = grid
-          ? new NineSliceSprite({
-              texture: tex,
-              topHeight: grid[0],
-              rightWidth: grid[1],
-              bottomHeight: grid[2],
-              leftWidth: grid[3],
-            })
-          : new PixiSprite(tex);
-        s.width = n.width;
-        s.height = n.height;
-        holder.addChild(s);
+        holder.addChild(
+          grid
+            ? new NineSliceSprite({
+                texture: tex,
+                topHeight: grid[0],
+                rightWidth: grid[1],
+                bottomHeight: grid[2],
+                leftWidth: grid[3],
+              })
+            : new PixiSprite(tex),
+        );
       }
     }
-    label.text = n.label ?? "";
-    this.fontGate?.check(label.text, () => {
-      v.rev = -1;
-    });
-    const c = colour(n.labelColor);
-    label.style = {
-      fontFamily: fontFamily(n.labelFont),
-      fontSize: n.labelSize,
-      fill: c.color,
-      fontWeight: n.labelBold ? "bold" : "normal",
-      stroke:
-        n.labelStroke > 0
-          ? { color: colour(n.labelStrokeColor).color, width: n.labelStroke * 2, join: "round" }
-          : undefined,
-    };
-    label.anchor.set(0.5);
+    const skin = holder.children[0];
+    if (skin) {
+      skin.width = n.width;
+      skin.height = n.height;
+    }
+    const text = n.label ?? "";
+    if (v.shownText !== text) {
+      v.shownText = text;
+      label.text = text;
+      this.fontGate?.check(text, () => this.glyphsArrived(v));
+    }
+    if (
+      !same(v, "sig", n.labelColor, n.labelFont, n.labelSize, n.labelBold, n.labelStroke, n.labelStrokeColor)
+    ) {
+      label.style = {
+        fontFamily: fontFamily(n.labelFont),
+        fontSize: n.labelSize,
+        fill: colour(n.labelColor).color,
+        fontWeight: n.labelBold ? "bold" : "normal",
+        stroke:
+          n.labelStroke > 0
+            ? { color: colour(n.labelStrokeColor).color, width: n.labelStroke * 2, join: "round" }
+            : undefined,
+      };
+      label.anchor.set(0.5);
+    }
     label.position.set(n.width / 2 + n.labelOffsetX, n.height / 2 + n.labelOffsetY);
     box.alpha = n.disabled ? 0.55 : 1;
     holder.tint = n.disabled ? 0x9a9a9a : 0xffffff;
+  }
+
+  /**
+   * The font pieces of a text arrived: draw it again (Pixi keeps the fallback glyphs it drew until
+   * its text or style changes) and break its lines with the real widths.
+   */
+  private glyphsArrived(v: View): void {
+    if (v.node instanceof Label) v.node.invalidateText();
+    v.rev = -1;
+    v.sig = null;
+    v.shownText = null;
   }
 
   private drawLabel(v: View, n: Label, input: boolean): void {
@@ -460,24 +567,31 @@ export class NodeRenderer {
     const t = box.children[0] as Text;
     const lines = n.lines;
     const prompt = input && (n as TextInput).showingPrompt;
-    const c = colour(prompt ? (n as TextInput).promptColor : n.color);
-    t.text = lines.join("\n");
-    this.fontGate?.check(t.text, () => {
-      // The lines were broken with estimated widths: break them again with the real font.
-      n.invalidateText();
-      v.rev = -1;
-    });
-    t.style = {
-      fontFamily: fontFamily(n.font),
-      fontSize: n.fontSize,
-      fill: c.color,
-      fontWeight: n.bold ? "bold" : "normal",
-      align: n.align,
-      lineHeight: n.fontSize + n.leading,
-      stroke:
-        n.stroke > 0 ? { color: colour(n.strokeColor).color, width: n.stroke * 2, join: "round" } : undefined,
-      padding: n.stroke + 2,
-    };
+    const colourText = prompt ? (n as TextInput).promptColor : n.color;
+    const c = colour(colourText);
+    const text = lines.join("\n");
+    if (v.shownText !== text) {
+      v.shownText = text;
+      t.text = text;
+      this.fontGate?.check(text, () => this.glyphsArrived(v));
+    }
+    if (
+      !same(v, "sig", colourText, n.font, n.fontSize, n.bold, n.align, n.leading, n.stroke, n.strokeColor)
+    ) {
+      t.style = {
+        fontFamily: fontFamily(n.font),
+        fontSize: n.fontSize,
+        fill: c.color,
+        fontWeight: n.bold ? "bold" : "normal",
+        align: n.align,
+        lineHeight: n.fontSize + n.leading,
+        stroke:
+          n.stroke > 0
+            ? { color: colour(n.strokeColor).color, width: n.stroke * 2, join: "round" }
+            : undefined,
+        padding: n.stroke + 2,
+      };
+    }
     t.alpha = c.alpha;
     const pad = n.padding;
     const innerW = n.width - pad * 2;

@@ -23,7 +23,7 @@ import {
   type Services,
   VirtualClock,
 } from "../services";
-import type { WebGame } from "./boot";
+import type { FrameRecord, WebGame } from "./boot";
 
 export interface StageRect {
   x: number;
@@ -125,7 +125,10 @@ export interface TestHook {
   sounds(): Array<{ file: string; loops: number }>;
   /** Sound files playing right now. */
   playing(): string[];
+  /** Our own JavaScript per frame (advance + sync), ms, newest last. */
   frameTimes(): number[];
+  /** The frames that started at or after `since` (performance.now ms): start, ours and whole. */
+  frames(since?: number): FrameRecord[];
   /** Design units to CSS pixels. */
   toScreen(x: number, y: number): { x: number; y: number };
   texturesPending(): number;
@@ -459,7 +462,8 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     holds,
     sounds: () => played.slice(),
     playing: () => game.sound.playingFiles(),
-    frameTimes: () => game.frameTimes.slice(),
+    frameTimes: () => game.frameLog.map((f) => f.ours),
+    frames: (since = 0) => game.frameLog.filter((f) => f.at >= since),
     toScreen,
     texturesPending: () => (game.textures as unknown as { pending: Map<string, unknown> }).pending.size,
   };
