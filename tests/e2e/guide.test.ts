@@ -91,5 +91,6 @@ describe.each([
     await next.advance(500);
     await next.snap(`${tag}-24-next-start-sign-in`);
     await next.page.close();
-  });
+    // The whole first run by taps: the form, the comic and 23 steps with their screenshots.
+  }, 240000);
 });
