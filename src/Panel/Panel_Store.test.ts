@@ -6,7 +6,7 @@ import { game } from "../core/game";
 import type { ShopData } from "../core/records";
 import { getDecorateToShopId, getEquipData, getShopData } from "../core/Utils";
 import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
-import { isScreenShown, type Label, type Node } from "../engine";
+import { type Box, engine, isScreenShown, type Label, type Node } from "../engine";
 import type { World } from "../engine/testing";
 import { PRICE_INK, SHORT_ALPHA, SHORT_INK } from "../ui/afford";
 import { Panel_Store, SWIPE_MIN } from "./Panel_Store";
@@ -447,4 +447,35 @@ describe("what the coins do not cover looks so", () => {
     expect((equip.find("needgold") as Label).color).toBe(SHORT_INK);
     expect((equip.find("btnlv") as Node).alpha).toBe(SHORT_ALPHA);
   });
+});
+
+describe("the coin bar over the scrolling page", () => {
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])(
+    "%i × %i: an opaque strip backs it from the screen's top to below the bar, and takes the taps there",
+    async (w, h) => {
+      const { world } = storeWorld();
+      engine.stage.resize(w, h);
+      const s = await openStore(world);
+      const bar = world.get("topScrite").getBounds();
+      const strip = world.get("topBacking") as Box;
+      const r = strip.getBounds();
+      expect([strip.bgColor !== null, strip.bgAlpha]).toEqual([true, 1]);
+      expect(r.y).toBeLessThanOrEqual(engine.stage.visibleTop);
+      expect(r.y + r.height).toBeGreaterThan(bar.y + bar.height);
+      expect(r.x).toBeLessThanOrEqual(engine.stage.visibleLeft);
+      expect(r.x + r.width).toBeGreaterThanOrEqual(engine.stage.visibleLeft + engine.stage.visibleWidth);
+      // The page scrolled up under the bar: a tap there reaches the strip (or the bar), not the page.
+      s.v_panel.scrollTo(0, 200);
+      await world.advance(50);
+      const hit = engine.stage.hitTest(300, bar.y + bar.height + 4);
+      expect(hit.isInside(world.get("topScrite"))).toBe(true);
+      // The back button still lies over it and takes its taps.
+      expect(
+        engine.stage.hitTest(60, world.get("btnBack").getBounds().y + 40).isInside(world.get("btnBack")),
+      ).toBe(true);
+    },
+  );
 });
