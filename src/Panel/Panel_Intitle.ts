@@ -5,7 +5,6 @@
 
 import {
   bowlTotals,
-  buildNoodle,
   freeCount,
   NOODLE_ID_LIMIT,
   judgeBowl,
@@ -55,7 +54,7 @@ import {
   SOUP_BOWL_SKIN,
   soupIcon,
 } from "./kitchenView";
-import { Panel_StewedNoodles } from "./Panel_StewedNoodles";
+import { cookBowl } from "./cookBowl";
 
 export const GUIDE_STEP_COMPOSER = 3;
 /** Topping slots stand this far apart in their box. */
@@ -432,22 +431,8 @@ export class Panel_Intitle extends Script {
   /** Builds the recipe of the bowl and hands it to the cooking show. */
   onNext(): void {
     playSound(SoundType.click);
-    if (!this.select_noodle) {
-      loadPrefTips("请选择一份面");
-      return;
-    }
-    if (!this.select_soup) {
-      loadPrefTips("请选择一份汤底");
-      return;
-    }
-    game.tempNoodle = buildNoodle(
-      this.select_soup,
-      this.select_noodle.id,
-      this.menuSrc.map((s) => s.dosingId),
-    );
-    Panel_StewedNoodles.Ins(this.viewType, this.orderid);
-    game.tempDoing = [];
-    closeScreen(this);
+    const slots = this.menuSrc.map((s) => s.dosingId);
+    if (cookBowl(this.select_noodle, this.select_soup, slots, this.viewType, this.orderid)) closeScreen(this);
   }
 
   onBack(): void {

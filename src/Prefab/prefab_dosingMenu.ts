@@ -20,7 +20,18 @@ function composer(): Panel_Intitle | null {
   return instanceByPath<typeof Panel_Intitle>("Panel/Panel_Intitle");
 }
 
+/**
+ * A composer other than the live one that owns a slot: it hears the slot's changes and taps
+ * instead of the live composer, so using one composer never redraws or re-checks the other.
+ */
+export interface SlotHost {
+  onSlotChanged(slot: prefab_dosingMenu): void;
+  onSlotTap(slot: prefab_dosingMenu): void;
+}
+
 export class prefab_dosingMenu extends Script {
+  /** The owning composer when it is not the live one (set after initInfo). */
+  host: SlotHost | null = null;
   bg!: Node;
   dosingIcon!: Image;
   clearIcon!: Node;
@@ -42,6 +53,7 @@ export class prefab_dosingMenu extends Script {
     this.bindNodes();
     this.type = type;
     this.orderid = orderid;
+    this.host = null;
     this.showEmpty();
     this.bg.offAllCaller(this);
     this.bg.onClick(this, this.onClickItem);
@@ -65,6 +77,10 @@ export class prefab_dosingMenu extends Script {
     showPicture(this.dosingIcon, `dosingIcon/dosing_${id}.png`, SLOT_ICON_SCALE);
     this.clearIcon.visible = true;
     putUnit(game.tempDoing, id);
+    if (this.host) {
+      this.host.onSlotChanged(this);
+      return true;
+    }
     const live = composer();
     if (live) {
       live.showList(2);
@@ -81,6 +97,10 @@ export class prefab_dosingMenu extends Script {
     playSound(SoundType.click);
     takeUnit(game.tempDoing, this.dosingId);
     this.showEmpty();
+    if (this.host) {
+      this.host.onSlotChanged(this);
+      return;
+    }
     const live = composer();
     if (live) {
       live.showList(2);
@@ -91,11 +111,13 @@ export class prefab_dosingMenu extends Script {
 
   /** A tap on the slot shows the topping list. */
   onClickItem(): void {
-    composer()?.onChangeList(2);
+    if (this.host) this.host.onSlotTap(this);
+    else composer()?.onChangeList(2);
   }
 
   override onDisable(): void {
     if (this.wired) this.clearIcon.offAllCaller(this);
     this.wired = false;
+    this.host = null;
   }
 }

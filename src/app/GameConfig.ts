@@ -32,6 +32,8 @@ import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
 import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { Dialog_UpLv } from "../Dialog/Dialog_UpLv";
 import { Dialog_Dosing } from "../Dialog/Dialog_Dosing";
+import { Panel_CookNoodles } from "../Panel/Panel_CookNoodles";
+import { Panel_Dosing } from "../Panel/Panel_Dosing";
 import { prefab_addMake } from "../Prefab/prefab_addMake";
 import { prefab_dosing } from "../Prefab/prefab_dosing";
 import { prefab_dosingPro } from "../Prefab/prefab_dosingPro";
@@ -184,10 +186,10 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Cartoon": Panel_Cartoon,
     "Panel/Panel_ChangeNoodle": Panel_ChangeNoodle,
     "Prefab/topScrite": topScrite,
-    "Panel/Panel_CookNoodles": undefined,
+    "Panel/Panel_CookNoodles": Panel_CookNoodles,
     "Panel/Panel_Customer": Panel_Customer,
     "Panel/Panel_CustomerLike": Panel_CustomerLike,
-    "Panel/Panel_Dosing": undefined,
+    "Panel/Panel_Dosing": Panel_Dosing,
     "Panel/Panel_Fair": Panel_Fair,
     "Panel/Panel_FinishNoodles": Panel_FinishNoodles,
     "Panel/Panel_Game1": Panel_Game1,

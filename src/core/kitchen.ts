@@ -2,6 +2,7 @@
 // unlocked, the warehouse's lists, and the ingredient level-up trade.
 
 import { type DosingData, type DosingKind, gameConfig, type TaskData } from "./config";
+import { SOUP_ID_LIMIT, unitsInBowl } from "./bowl";
 import { game } from "./game";
 import { saveDataAll } from "./save";
 import { addReward, checkDosing, finiteNumber, getDosingData, getDosingValue } from "./Utils";
@@ -93,15 +94,8 @@ export function levelUpIngredient(id: number): LevelUpResult {
 
 /** Units of `id` already in the bowl. */
 export function bowlUnits(id: number): number {
-  const bowl = game.tempDoing;
-  if (!Array.isArray(bowl)) return 0;
-  let n = 0;
-  for (const e of bowl) if (e.id === id) n += finiteNumber(e.num);
-  return n;
+  return unitsInBowl(Array.isArray(game.tempDoing) ? game.tempDoing : [], id);
 }
-
-/** Ids below this are player soups. */
-export const SOUP_ID_LIMIT = 20000;
 
 /** What the player holds of an item: a soup's count or an ingredient's stock. */
 export function heldUnits(id: number): number {
@@ -129,3 +123,5 @@ export function canPick(id: number): boolean {
   if (id < SOUP_ID_LIMIT) return bowlUnits(id) <= held;
   return bowlUnits(id) < held;
 }
+
+export { SOUP_ID_LIMIT };
