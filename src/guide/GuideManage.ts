@@ -416,30 +416,34 @@ export class Sprite_Guide implements StepContext {
 
   /** Records the guide as finished, takes the overlay off and saves. */
   end(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.stopWatch();
+    if (!this.takeOff()) return;
     const user = game.UserInfo;
     if (!Array.isArray(user.guideArr)) user.guideArr = [];
     if (!user.guideArr.includes(this.guideIndex)) user.guideArr.push(this.guideIndex);
     game.isGuide = false;
-    engine.stage.off("resize", this, this.fitStage);
-    this.gameContainer.off("click", this, this.nextStep);
-    for (const n of this.nodes()) n.removeSelf();
     saveDataAll();
-    afterGuide(this.guideIndex);
+    afterGuide(this.guideIndex, true);
   }
 
   /** Takes the overlay off without recording anything; the guide may be started again later. */
   abandon(): void {
-    if (this.ended) return;
+    if (this.takeOff()) afterGuide(this.guideIndex, false);
+  }
+
+  /** Takes the overlay off for a newer guide, which runs on: nothing is recorded or opened. */
+  replace(): void {
+    this.takeOff();
+  }
+
+  private takeOff(): boolean {
+    if (this.ended) return false;
     this.ended = true;
     this.stopWatch();
     if (game.guide === this) game.isGuide = false;
     engine.stage.off("resize", this, this.fitStage);
     this.gameContainer.off("click", this, this.nextStep);
     for (const n of this.nodes()) n.removeSelf();
-    afterGuide(this.guideIndex);
+    return true;
   }
 }
 
@@ -458,8 +462,8 @@ engine.onReset(() => {
 });
 
 /** After a guide: the sign-in, when it is due. Checked after the last step's handler has run. */
-function afterGuide(guideIndex: number): void {
-  if (guideIndex === 2) {
+function afterGuide(guideIndex: number, finished: boolean): void {
+  if (finished && guideIndex === 2) {
     signInWaiting = false;
     void Dialog_Sign.Ins();
     return;

@@ -475,3 +475,23 @@ describe("guide 2 refused", () => {
     expect(engine.stage.hitTest(375, 800)).not.toBe(guide().gameContainer);
   });
 });
+
+describe("guide 5: the first soup", () => {
+  it("reads the make hub's report as its own step: the soup button, not the noodle button", async () => {
+    const { world, main } = await afterGuide1(() => {
+      game.UserInfo.guideArr.push(2, 3, 4);
+      game.UserInfo.unlock = [3, 5];
+    });
+    startGuide(5);
+    await world.settle();
+    expect(stepId()).toBe(43);
+    expect(holes()).toEqual([nodeRect(main.mian_icon)]);
+    await tapGuide(world);
+    for (let t = 0; t < 3000 && !ready(); t += 100) await world.advance(100);
+    expect(stepId()).toBe(44);
+    const hub = Dialog_SelectMake.instance;
+    if (!hub) throw new Error("make hub did not open");
+    expect(holes()).toEqual([nodeRect(hub.btn_soup)]);
+    expect(guide().finger.rotation).toBe(130);
+  });
+});

@@ -22,7 +22,7 @@ export { GuideManage, Sprite_Guide } from "./GuideManage";
 export function startGuide(n: number, options: { startAt?: number } = {}): Sprite_Guide | null {
   if (!checkGuide(n)) return null;
   const old = game.guide;
-  if (old instanceof Sprite_Guide && !old.ended) old.abandon();
+  if (old instanceof Sprite_Guide && !old.ended) old.replace();
   const main = screenOf("Panel/Panel_Main");
   if (main && !main.isClick) main.onStoreScaling();
   const guide = new Sprite_Guide(n, options);
@@ -118,6 +118,8 @@ const laterRun = {};
  * walk; one that no longer fits is recorded, so it never loops. Returns whether a guide started.
  */
 export function startRunGuide(): boolean {
+  // The main scene is shown once a run; a guide already running is left as it is.
+  if (game.isGuide) return true;
   if (checkGuide(1)) {
     const at = guide1Start();
     if (at >= 0 && startGuide(1, { startAt: at })) {
