@@ -9,7 +9,7 @@ import { game } from "../src/core/game";
 import { engine, type Node } from "../src/engine";
 import { Panel_BigMap } from "../src/Panel/Panel_BigMap";
 import { openStreet, SilentSound } from "../scripts/soak";
-import { measure } from "./run";
+import { type Figures, measure } from "./run";
 
 const FRAME_MS = 1000 / 60;
 
@@ -37,7 +37,7 @@ export default async function run(): Promise<void> {
   }
   const first = countNodes(map._mapPoint);
   console.log = () => {};
-  let reopen;
+  let reopen: Figures;
   try {
     reopen = measure(
       "map close and reopen",
