@@ -19,7 +19,7 @@ import { ClentJNIManage } from "../core/ClentJNIManage";
 import { config_travel } from "../core/config";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
-import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { checkTask3 } from "../core/TaskHooks";
@@ -50,6 +50,8 @@ import { Dialog_Gather } from "../Dialog/Dialog_Gather";
 import { Dialog_MapReward } from "../Dialog/Dialog_MapReward";
 import { Dialog_Preview } from "../Dialog/Dialog_Preview";
 import { prefab_travel } from "../Prefab/prefab_travel";
+import type { Panel_Fair } from "./Panel_Fair";
+import { insByPath } from "../ui/open";
 
 export const GUIDE_STEP_MAP = 55;
 /** Drawing order on the map layer. */
@@ -328,7 +330,7 @@ export class Panel_BigMap extends Script {
     settleArrival(game.UserInfo, misson);
     saveDataAll();
     if (kind === "gather") void Dialog_Gather.Ins(misson);
-    else openByPath("Panel/Panel_Fair", [2, row]);
+    else void insByPath<typeof Panel_Fair>("Panel/Panel_Fair")(2, row);
   }
 
   /** Stops a walk that is under way: its bars and pause end here, its arrival waits for the next opening. */

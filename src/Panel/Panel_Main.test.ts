@@ -120,7 +120,7 @@ describe("till credit", () => {
     [0, "x", 0, "0"],
   ])("%d + %s holds %d, saved and shown", async (start, add, expected, shown) => {
     const { world, main } = await openMain({ prepare: () => (game.profit = start) });
-    bus().Emit(EventType.ACTION_RECEIVE_PROFIT, [add]);
+    bus().Emit(EventType.ACTION_RECEIVE_PROFIT, [add as number]); // a bad amount must not break the till
     expect(game.profit).toBe(expected);
     await world.settle();
     expect(world.store.getItem("profit")).toBe(String(expected));

@@ -8,7 +8,7 @@ import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { loadPrefTips } from "../ui/Notice";
-import { openByPath, playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
+import { playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { MODE_STREET } from "../core/Market";
@@ -25,8 +25,8 @@ import {
   type ServeHandler,
   SHOPKEEPER_SK,
   shopPictures,
-  sumEquipment,
 } from "../Prefab/prefab_house";
+import { sumEquipment } from "../core/shopRules";
 import { Dialog_Task } from "../Dialog/Dialog_Task";
 import { CounterQueue } from "../core/counterQueue";
 import { startRunGuide } from "../guide";
@@ -34,6 +34,16 @@ import * as camera from "./MainCamera";
 import { Panel_BigMap } from "./Panel_BigMap";
 import { Panel_Customer } from "./Panel_Customer";
 import { Panel_Fair } from "./Panel_Fair";
+import type { Dialog_Affirm } from "../Dialog/Dialog_Affirm";
+import type { Dialog_Sign } from "../Dialog/Dialog_Sign";
+import type { Panel_Store } from "./Panel_Store";
+import { insByPath } from "../ui/open";
+
+// Screens the street opens, by path with their own `Ins` signature: each of them reaches back to
+// the street's pieces, so importing them here would load the street twice round.
+const openSign = insByPath<typeof Dialog_Sign>("Dialog/Dialog_Sign");
+const openStore = insByPath<typeof Panel_Store>("Panel/Panel_Store");
+const openAffirm = insByPath<typeof Dialog_Affirm>("Dialog/Dialog_Affirm");
 
 export const ROLE_POOL = "rolePref";
 export const HOUSE_POOL = "house";
@@ -208,7 +218,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
       if (age?.instance) engine.stage.dialogs.close(age.instance.owner);
     }
     // The sign-in waits while a guide runs; the guide opens it when no guide is left.
-    if (!startRunGuide()) openByPath("Dialog/Dialog_Sign");
+    if (!startRunGuide()) void openSign();
     engine.timer.loop(SPAWN_TICK_MS, this, this.onUpdateTime);
   }
 
@@ -234,7 +244,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   onDecorate(): void {
     if (!this.isClick) return;
-    openByPath("Panel/Panel_Store");
+    void openStore();
   }
 
   onTravel(): void {
@@ -275,7 +285,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
     const n = Math.min(missing, affordable);
     // The dialog may run its completion as a function or as a handler object.
     const done = Object.assign(() => this.onReplenish(), { run: () => this.onReplenish() });
-    openByPath("Dialog/Dialog_Affirm", [1, 2, n * DRINK_PRICE, n, done]);
+    openAffirm(1, 2, n * DRINK_PRICE, n, done);
   }
 
   onReplenish(): void {

@@ -7,7 +7,8 @@ import type { SellNoodleData, UserInfo } from "../core/records";
 import { Dialog_Tips } from "../Dialog/Dialog_Tips";
 import { type Image, isScreenShown, type Label } from "../engine";
 import { bowlRecipe, clearToasts, menuWorld, restart, saved, soundsSince, toasts } from "./menu.testkit";
-import { barWidth, buyAmounts, gradeSkin, Panel_Putaway } from "./Panel_Putaway";
+import { buyAmounts } from "../core/shopRules";
+import { barWidth, gradeSkin, Panel_Putaway } from "./Panel_Putaway";
 
 afterEach(() => vi.restoreAllMocks());
 

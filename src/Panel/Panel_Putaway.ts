@@ -24,6 +24,7 @@ import { playSound, reportGuide } from "../ui/ScreenKit";
 import type { IdNum, NoodleData, PosData, SellNoodleData } from "../core/records";
 import { SoundType } from "../core/SoundType";
 import { checkTask12 } from "../core/TaskHooks";
+import { buyAmounts } from "../core/shopRules";
 import { wallet } from "../core/wallet";
 import {
   editableMenuSlots,
@@ -70,22 +71,6 @@ export function gradeSkin(value: number): string {
 export function barWidth(value: number): number {
   if (value > 100) return BAR_WIDTH;
   return Math.max(0, (BAR_WIDTH * value) / 100);
-}
-
-/** How many portions may be bought now and the preset amount. */
-export function buyAmounts(
-  coin: number,
-  cost: number,
-  cap: number,
-  have: number,
-): { buy_total: number; buy_current: number } {
-  const full = Math.max(0, cap - have);
-  let total: number;
-  // A dish that costs nothing to restock fills to the cap (and a division by 0 would give NaN).
-  if (cost <= 0 || coin > cost * full) total = full;
-  else total = Math.max(0, Math.floor(coin / cost));
-  const current = total === 0 ? 0 : total === 1 ? 1 : Math.floor(total / 2);
-  return { buy_total: total, buy_current: current };
 }
 
 export class Panel_Putaway extends Script {

@@ -43,7 +43,8 @@ import {
   numFormat,
 } from "../core/Utils";
 import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
-import { prefab_house, sumEquipment } from "../Prefab/prefab_house";
+import { sumEquipment } from "../core/shopRules";
+import { prefab_house } from "../Prefab/prefab_house";
 
 /** Step the tutorial waits for each time the store is shown. */
 export const GUIDE_STEP_STORE = 20;

@@ -12,7 +12,8 @@ import { engine, type Image, type Label, type Node, RecordingBridge } from "../e
 import type { World } from "../engine/testing";
 import { openMain, recipe } from "../Panel/main.testkit";
 import { prefab_freezer } from "./prefab_freezer";
-import { counterSteps, prefab_house, SOLD_OUT_ALPHA, SOLD_OUT_SKIN, sumEquipment } from "./prefab_house";
+import { sumEquipment } from "../core/shopRules";
+import { counterSteps, prefab_house, SOLD_OUT_ALPHA, SOLD_OUT_SKIN } from "./prefab_house";
 import { EAT_MS, type prefab_seat } from "./prefab_seat";
 
 const bus = () => EventManagement.Ins();

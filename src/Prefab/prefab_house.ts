@@ -25,6 +25,7 @@ import { flyToCounter, loadPrefTips } from "../ui/Notice";
 import { type Handler, playSound, resolveScreen, runHandler } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { getHouseToSec, getNowTime, HOUSETYPE, menuSlots, numFormat } from "../core/Utils";
+import { sumEquipment } from "../core/shopRules";
 import { wallet } from "../core/wallet";
 import { BOWL_MASK_SKIN, BOWL_SKIN, bowlLayersOf, clearBowl, drawBowl, maskToppings } from "../ui/Noodle_Pic";
 import { prefab_freezer } from "./prefab_freezer";
@@ -78,25 +79,6 @@ export function shopPictures(skin: number, fridgeLevel: number): string[] {
 
 /** What a customer hands the shopkeeper to run when its bowl is ready: a function or a handler. */
 export type ServeHandler = Exclude<Handler, null | undefined>;
-
-/**
- * The equipment sums: the portion cap of each dish, the drink cap and the seat count are the sums
- * over the owned equipment rows. Rows missing a number count 0.
- */
-export function sumEquipment(): void {
-  let accessory = 0;
-  let drink = 0;
-  let seat = 0;
-  const rows = Array.isArray(game.UserInfo.equipInfo) ? game.UserInfo.equipInfo : [];
-  for (const row of rows) {
-    accessory += Number(row?.accessory_stock) || 0;
-    drink += Number(row?.drink_stock) || 0;
-    seat += Number(row?.seat) || 0;
-  }
-  game.accessory_stock_max = accessory;
-  game.drink_stock_max = drink;
-  game.UserInfo.seat = seat;
-}
 
 /** Food pictures a prep cabinet of this level fills on the counter. */
 export function counterSteps(level: number): number {

@@ -5,7 +5,7 @@
 
 import { EventManagement } from "../core/EventManagement";
 import { QUEUE_STEP, QUEUE_X, QUEUE_Y } from "../core/counterQueue";
-import { EventType } from "../core/EventType";
+import { type EventPayloads, EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { createAni, flyToCounter, loadPrefTips } from "../ui/Notice";
 import type { NoodleData, SellNoodleData } from "../core/records";
@@ -117,7 +117,7 @@ function visibilityHub(): EventDispatcher | null {
   return hub;
 }
 
-function emit(name: EventType, args?: readonly unknown[]): void {
+function emit<K extends EventType>(name: K, args?: Readonly<EventPayloads[K]>): void {
   EventManagement.Ins().Emit(name, args);
 }
 

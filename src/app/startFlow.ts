@@ -2,7 +2,11 @@
 // the minors' notice and the intro comic report here, so none of them holds another start screen.
 
 import { engine } from "../engine";
-import { openByPath } from "../ui/ScreenKit";
+import type { Panel_Main } from "../Panel/Panel_Main";
+import { hasOpener, insByPath } from "../ui/open";
+
+/** The shop, opened by path: the start road must not load the whole street with it. */
+const openShop = insByPath<typeof Panel_Main>("Panel/Panel_Main", "主场景尚未就绪");
 
 /** What the start scene does when a screen on its road says the player may go on. */
 export interface StartRoad {
@@ -29,7 +33,12 @@ export const startFlow = {
 
   /** Opens the shop; false (and a log line) while it is not registered yet. */
   openMain(): boolean {
-    return openByPath("Panel/Panel_Main", [], "主场景尚未就绪");
+    if (!hasOpener("Panel/Panel_Main")) {
+      console.log("主场景尚未就绪", "Panel/Panel_Main");
+      return false;
+    }
+    void openShop();
+    return true;
   },
 };
 

@@ -89,7 +89,7 @@ describe("EventManagement", () => {
     const customer = { id: 1 };
     bus.AddNotice(EventType.ACTION_CUSTOMER_ADD, {}, (...a: unknown[]) => got.push(a));
     bus.AddNotice(EventType.ACTION_PLAY_ANI, {}, (...a: unknown[]) => got.push(a), "bound");
-    bus.Emit(EventType.ACTION_CUSTOMER_ADD, [customer]);
+    bus.Emit(EventType.ACTION_CUSTOMER_ADD, [customer as never]);
     bus.Emit(EventType.ACTION_CUSTOMER_ADD);
     const done = () => {};
     bus.Emit(EventType.ACTION_PLAY_ANI, [0, "zhumian2", done]);
@@ -125,5 +125,19 @@ describe("EventManagement", () => {
     expect(EventManagement.instance).toBeUndefined();
     EventManagement.Ins().Emit(EventType.ACTION_MAIN_TASK);
     expect(heard).toBe(0);
+  });
+
+  it("checks each event's payload against its type", () => {
+    const bus = EventManagement.Ins();
+    const got: unknown[][] = [];
+    bus.AddNotice(EventType.ACTION_RECEIVE_PROFIT, {}, (...a: unknown[]) => got.push(a));
+    bus.Emit(EventType.ACTION_RECEIVE_PROFIT, [25]);
+    // @ts-expect-error the till takes a number
+    bus.Emit(EventType.ACTION_RECEIVE_PROFIT, ["25"]);
+    // @ts-expect-error the drink offer takes whether it closes
+    bus.Emit(EventType.ACTION_DRINK_CLOSE, [1]);
+    // @ts-expect-error names are the event names, not any text
+    bus.Emit("ACTION_NOTHING");
+    expect(got).toEqual([[25], ["25"]]);
   });
 });

@@ -5,6 +5,7 @@
 
 import { engine, EventDispatcher } from "../engine";
 import type { Listener } from "../engine/events";
+import type { EventPayloads, EventType } from "./EventType";
 
 export class EventManagement extends EventDispatcher {
   /** Holds every registration; made when the game script loads, before any screen exists. */
@@ -16,14 +17,17 @@ export class EventManagement extends EventDispatcher {
     return EventManagement.instance;
   }
 
-  /** Runs every listener of `name`; the list's elements become the listener's arguments. */
-  Emit(name: string, args?: readonly unknown[]): void {
+  /**
+   * Runs every listener of `name`; the list's elements become the listener's arguments. The list's
+   * shape is checked against the event's payload type.
+   */
+  Emit<K extends EventType>(name: K, args?: Readonly<EventPayloads[K]>): void {
     console.log("派发事件", name);
     EventManagement.eventDispatcher.event(name, ...(args ?? []));
   }
 
   /** Registers `listener` on `caller`; a bound `arg` comes ahead of the emitted arguments. */
-  AddNotice(name: string, caller: unknown, listener: Listener, arg?: unknown): void {
+  AddNotice(name: EventType, caller: unknown, listener: Listener, arg?: unknown): void {
     console.log("侦听事件", name);
     EventManagement.eventDispatcher.on(name, caller, listener, arg === undefined ? undefined : [arg]);
   }
@@ -34,7 +38,7 @@ export class EventManagement extends EventDispatcher {
   }
 
   /** Removes every registration of `name`, whatever its owner. */
-  Off(name: string): void {
+  Off(name: EventType): void {
     console.log("移除侦听", name);
     EventManagement.eventDispatcher.offAll(name);
   }

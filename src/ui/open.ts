@@ -15,15 +15,21 @@ type InsClass = { Ins: (...args: any[]) => unknown };
  */
 export function insByPath<C extends InsClass>(
   path: ScriptPath,
+  missing = "界面尚未开放",
 ): (...args: Parameters<C["Ins"]>) => ReturnType<C["Ins"]> | undefined {
   return (...args) => {
     const cls = resolveScreen(path) as unknown as C | null;
     if (typeof cls?.Ins !== "function") {
-      console.log("界面尚未开放", path);
+      console.log(missing, path);
       return undefined;
     }
     return cls.Ins(...args) as ReturnType<C["Ins"]>;
   };
+}
+
+/** Whether a screen with an opener is registered under `path`. */
+export function hasOpener(path: ScriptPath): boolean {
+  return typeof resolveScreen(path)?.Ins === "function";
 }
 
 /** The shown instance of the screen registered under `path`, typed by its class; null when none. */
