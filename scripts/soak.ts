@@ -299,6 +299,7 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
   let nextChores = sched.now + CHORES_MS;
   let nextAway = sched.now + 5 * HOUR;
   let nextLog = sched.now + HOUR;
+  let hourStarted = performance.now();
   while (sched.now < end) {
     const limit = Math.min(nextFrame, end);
     while (sched.runNext(limit)) {
@@ -329,9 +330,12 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
     }
     if (now >= nextLog) {
       nextLog = now + HOUR;
+      // The wall time of this hour alone: a street that has settled costs the same every hour.
+      const wall = performance.now();
       log(
-        `  ${Math.round(now / HOUR)} h: ${spawned} customers (${created} nodes), ${bowls} bowls, coins ${game.UserInfo.coin}, heap ${heapMB()} MB`,
+        `  ${Math.round(now / HOUR)} h: ${spawned} customers (${created} nodes, ${live.size} on the street), ${bowls} bowls, coins ${game.UserInfo.coin}, this hour ${(wall - hourStarted).toFixed(0)} ms, heap ${heapMB()} MB`,
       );
+      hourStarted = performance.now();
     }
   }
   const wallMs = performance.now() - started;

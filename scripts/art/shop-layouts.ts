@@ -264,10 +264,11 @@ function till(): N[] {
           width: 290,
           height: 120,
           label: "  双倍领取",
-          labelSize: 46,
+          labelSize: 44,
           labelColor: "#FFFFFF",
         },
-        img("sy_video", "comp/video_icon.png", 380, 306, 58, 48, { mouseEnabled: false }),
+        // Left of the label's two leading spaces, so it does not cover the 双.
+        img("sy_video", "comp/video_icon.png", 366, 310, 46, 38, { mouseEnabled: false }),
       ],
     },
   ];
