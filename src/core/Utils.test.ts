@@ -27,6 +27,7 @@ import {
   getShopAppIndex,
   getShopAppToIndex,
   getSoupName,
+  getSoupValue,
   getTaskToNum,
   setPmdStarter,
   isNewDay,
@@ -276,6 +277,13 @@ describe("state lookups", () => {
     expect(getSoupName(10001, 1)).toBe("mian/mian_jiang.png");
     expect(getSoupName(10001, 0)).toBe("mian/mian_jiang1.png");
     expect(getSoupName(10009, 1)).toBe("");
+  });
+
+  it("a soup's count, 0 for one never made or a damaged count", () => {
+    expect(getSoupValue(10001)).toBe(1);
+    expect(getSoupValue(10009)).toBe(0);
+    game.UserInfo.soup[0].num = "x" as unknown as number;
+    expect(getSoupValue(10001)).toBe(0);
   });
 
   it("guides, stock and equipment", () => {

@@ -223,6 +223,11 @@ export function getSoupToID(id: number): SoupData | null {
   return find(game.UserInfo.soup, (s) => s.id === id);
 }
 
+/** How many of a player soup the player holds; 0 for one that was never made. */
+export function getSoupValue(id: number): number {
+  return finiteNumber(getSoupToID(id)?.num);
+}
+
 /** The soup's picture: the bowl form with a non-zero flag, the icon form ("…1.png") with 0. */
 export function getSoupName(id: number, flag: number): string {
   const soup = getSoupToID(id);

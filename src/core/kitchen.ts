@@ -5,7 +5,7 @@ import { type DosingData, type DosingKind, gameConfig, type TaskData } from "./c
 import { SOUP_ID_LIMIT, unitsInBowl } from "./bowl";
 import { game } from "./game";
 import { saveDataAll } from "./save";
-import { addReward, checkDosing, finiteNumber, getDosingData, getDosingValue } from "./Utils";
+import { addReward, checkDosing, finiteNumber, getDosingData, getDosingValue, getSoupValue } from "./Utils";
 
 /** Task condition of a custom-made order (its `target_num` is the order id). */
 export const ORDER_CONDITION = 7;
@@ -99,12 +99,7 @@ export function bowlUnits(id: number): number {
 
 /** What the player holds of an item: a soup's count or an ingredient's stock. */
 export function heldUnits(id: number): number {
-  if (id < SOUP_ID_LIMIT) {
-    const soups = game.UserInfo?.soup;
-    const soup = Array.isArray(soups) ? soups.find((s) => s.id === id) : undefined;
-    return soup ? finiteNumber(soup.num) : 0;
-  }
-  return getDosingValue(id);
+  return id < SOUP_ID_LIMIT ? getSoupValue(id) : getDosingValue(id);
 }
 
 /** Units of an item still free to go into the bowl. */
