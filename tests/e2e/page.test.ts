@@ -1,0 +1,49 @@
+// The player's page, opened as a player opens it (no test flags): it fetches neither the test
+// hook nor the art gallery, and its code is served for good under hashed names.
+
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { IMMUTABLE } from "../../server/static.mjs";
+import { type Browser, launch, type StaticServer, serveDist } from "./harness";
+
+const DIST = resolve("dist");
+
+describe("the player's page", () => {
+  let server: StaticServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await serveDist();
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("loads no test-only code, and its hashed code may be kept for good", async () => {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const caching = new Map<string, string>();
+    page.on("response", (r) => caching.set(new URL(r.url()).pathname, r.headers()["cache-control"] ?? ""));
+    await page.goto(`${server.url}index.html`);
+    await page.waitForSelector("canvas");
+    await page.waitForLoadState("networkidle");
+    const fetched = [...server.sent.keys()];
+    expect(fetched.some((p) => /\/assets\/boot-/.test(p))).toBe(true);
+    expect(fetched.filter((p) => /testhook|gallery/i.test(p))).toEqual([]);
+    // Nor is either folded into the code it did fetch (texts only they hold).
+    for (const p of fetched.filter((f) => f.endsWith(".js"))) {
+      const js = readFileSync(join(DIST, p), "utf8");
+      expect(js.includes("is not on the stage") || js.includes('"not on the stage"'), p).toBe(false);
+      expect(js.includes("Gallery/gallery.json"), p).toBe(false);
+    }
+    expect(await page.evaluate(() => window.__noodle === undefined)).toBe(true);
+    const code = [...caching].filter(([p]) => /^\/assets\/.+\.js$/.test(p));
+    expect(code.length).toBeGreaterThan(0);
+    for (const [p, c] of code) expect(c, p).toBe(IMMUTABLE);
+    expect(caching.get("/index.html")).toBe("no-cache");
+    expect(errors).toEqual([]);
+  });
+});
