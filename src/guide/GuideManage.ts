@@ -200,6 +200,7 @@ export class Sprite_Guide implements StepContext {
     this.current = record;
     this.reported = false;
     this.waitingAgain = false;
+    this.refusedNow = false;
     this.stopWatch();
     this.guideContainer.visible = record.bgVisible;
     this.tipContainer.visible = record.tipVisible;
@@ -222,7 +223,24 @@ export class Sprite_Guide implements StepContext {
     if (this.ended) return;
 
     this.showTip(record);
-    if (!this.reported && this.current === record) this.startWatch(record, step?.hidden === true);
+    if (this.reported || this.current !== record) return;
+    if (this.refusedNow) {
+      // The handler said no at once: no need to wait for a report that cannot come.
+      this.refusedNow = false;
+      this.gameContainer.visible = true;
+      this.guideContainer.visible = record.bgVisible;
+      this.tipContainer.visible = record.tipVisible;
+      this.noReport(record);
+      return;
+    }
+    this.startWatch(record, step?.hidden === true);
+  }
+
+  private refusedNow = false;
+
+  /** A step's handler refused at once (nothing started): the step is offered again, or given up. */
+  refuse(): void {
+    this.refusedNow = true;
   }
 
   private showTip(record: GuideStep): void {

@@ -120,14 +120,38 @@ describe("guide 1 refusals: the stage is never left frozen", () => {
     }
   });
 
-  it("a cooking show that does not start gives the guide up a few seconds later", async () => {
+  it("a bowl the next button refuses brings the overlay back at once, then gives the guide up", async () => {
     const { world } = await openStreet();
     await walkTo(world, 9);
     await until(world, ready);
     mute(Panel_Intitle.instance, "onNext");
     await tapGuide(world);
+    // Offered again at once: the next tap runs the step once more.
+    const g = guide();
+    expect(g.guideSteps[g.guideStep]?.id).toBe(53);
+    expect(g.gameContainer.visible).toBe(true);
+    expect(g.isClisk).toBe(false);
+    await tapGuide(world);
+    expect(guide().ended).toBe(true);
+    expect(game.isGuide).toBe(false);
+    expect(game.UserInfo.guideArr).toEqual([1]);
+  });
+
+  it("a cooking show that stops half way gives the guide up a few seconds later", async () => {
+    const { world } = await openStreet();
+    await walkTo(world, 9);
+    await until(world, ready);
+    await tapGuide(world);
     expect(stepId()).toBe(53);
     expect(guide().gameContainer.visible).toBe(false);
+    // The show leaves the stage without handing over to the result.
+    for (const path of ["Panel/Panel_StewedNoodles", "Panel/Panel_FinishNoodles"]) {
+      const cls = engine.registry.resolve(path) as unknown as {
+        instance?: { owner: { removeSelf(): void } };
+      };
+      cls.instance?.owner.removeSelf();
+    }
+    vi.spyOn(Panel_FinishNoodles, "Ins").mockImplementation((() => Promise.resolve()) as never);
     await world.advance(HIDDEN_GONE_MS + 2 * HIDDEN_CHECK_MS);
     expect(guide().ended).toBe(true);
     expect(game.isGuide).toBe(false);

@@ -39,6 +39,8 @@ export interface StepContext {
   hideOverlay(): void;
   /** Takes the overlay off without recording the guide, so it can be taken up again later. */
   abandon(): void;
+  /** The handler refused at once: the step is offered again (then given up) without a wait. */
+  refuse(): void;
 }
 
 export interface StepDef {
@@ -156,6 +158,10 @@ export function tablesUpgraded(): boolean {
   return Boolean(owned && Number(owned.id) > GUIDE4_EQUIP.id);
 }
 
+function soupCount(): number {
+  return Array.isArray(game.UserInfo.soup) ? game.UserInfo.soup.length : 0;
+}
+
 const self =
   (id: number) =>
   (g: StepContext): void =>
@@ -241,7 +247,10 @@ const STEPS: Record<number, StepDef> = {
     hidden: true,
     begin: (g) => {
       g.hideOverlay();
+      // The next button builds the recipe before the show; a bowl it refuses builds nothing.
+      const before = game.tempNoodle;
       composer()?.onNext();
+      if (game.tempNoodle === before) g.refuse();
     },
     alive: () => shownAt("Panel/Panel_StewedNoodles") || shownAt("Panel/Panel_FinishNoodles"),
     highlight: (g) => aboveMiddle(g, finish()?.noodleName),
@@ -520,7 +529,10 @@ const STEPS: Record<number, StepDef> = {
     hidden: true,
     begin: (g) => {
       g.hideOverlay();
+      // The start makes the soup record at once; without a new record the pot never runs.
+      const before = soupCount();
       soup()?.onClickStart();
+      if (soupCount() === before) g.refuse();
     },
     alive: () => shownAt("Panel/Panel_Soup"),
     highlight: (g) => g.point(soup()?.noodleName, "below"),
