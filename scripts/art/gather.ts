@@ -62,13 +62,7 @@ export function gatherArt(pic: PicFn, emo: EmoFn): void {
     "jishi/lock.png",
     216,
     300,
-    svg(
-      216,
-      300,
-      rect(0, 0, 216, 300, 24, "#451E1A", 'opacity="0.55"') +
-        rect(28, 122, 160, 56, 28, C.red) +
-        `<text x="108" y="160" font-size="30" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">已售</text>`,
-    ),
+    svg(216, 300, rect(0, 0, 216, 300, 24, "#451E1A", 'opacity="0.55"') + rect(28, 122, 160, 56, 28, C.red)),
   );
   pic("jishi/awning.png", 750, 120, stripes(750, 120));
   pic("dingdan/tiao_1.png", 200, 60, button(200, 60, C.green, C.greenDark), "0,30,0,30");
@@ -229,7 +223,7 @@ function game1(): N {
       width: 750,
       height: 1600,
       children: [
-        img("bg", "tongyong/bg1.png", 0, 0, 750, 1600),
+        img("bg", "tongyong/bg1.png", -300, -120, 1350, 1840),
         {
           type: "Box",
           name: "top_box",
@@ -237,7 +231,6 @@ function game1(): N {
           y: 150,
           width: 700,
           height: 300,
-          pin: "top",
           children: [
             img("top_bg", "caiji/top.png", 0, 70, 700, 230, { sizeGrid: "34,34,34,34" }),
             caption("pointName", "", 100, 0, 500, 60, 40, { var: "pointName" }),
@@ -460,7 +453,7 @@ function fair(): N {
       width: 750,
       height: 1600,
       children: [
-        img("bg", "tongyong/bg1.png", 0, -120, 750, 1840),
+        img("bg", "tongyong/bg1.png", -300, -120, 1350, 1840),
         {
           type: "Panel",
           var: "v_panel",
@@ -512,7 +505,10 @@ function fair(): N {
                         bold: true,
                         color: C.woodDark,
                       }),
-                      img("lock", "jishi/lock.png", 0, 0, cellW, cellH, { visible: false }),
+                      img("lock", "jishi/lock.png", 0, 0, cellW, cellH, {
+                        visible: false,
+                        children: [caption("sold", "已售", 28, 122, 160, 52, 30)],
+                      }),
                     ],
                   },
                 },
@@ -557,7 +553,7 @@ function purchase(): N {
       align: "left",
       valign: "top",
     }),
-    img("buy_cost", "zhujiemian/jinbi.png", 166, 332, 40, 40, { var: "buy_cost" }),
+    img("buy_cost", "zhujiemian/jinbi.png", 166, 338, 28, 28, { var: "buy_cost" }),
     textButton("btn_unbuy", "tongyong/anniu_icon2.png", "再想想", 60, 480, 220, 84),
     textButton("btn_buy", "tongyong/yuanjiao3.png", "购买", 320, 480, 220, 84),
   ]);
@@ -625,7 +621,7 @@ function orderBoard(): N {
       width: 750,
       height: 1600,
       children: [
-        img("bg", "tongyong/bg1.png", 0, -120, 750, 1840),
+        img("bg", "tongyong/bg1.png", -300, -120, 1350, 1840),
         {
           type: "Panel",
           var: "v_panel1",

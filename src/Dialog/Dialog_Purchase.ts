@@ -65,7 +65,14 @@ export class Dialog_Purchase extends Script {
     this.buy_icon.skin = `dosingIcon/dosing_${dosing?.id}.png`;
     this.buy_part.text = `x${num}份`;
     this.dosing_name.text = name;
-    this.buy_des.text = `是否花费    ${pice}，购买${num}份${name}？`;
+    // The coin stands in the blanks after "是否花费", wherever the font puts them.
+    const des = this.buy_des;
+    des.text = "是否花费";
+    const before = des.textWidth;
+    des.text = "是否花费    ";
+    const gap = des.textWidth - before;
+    des.text = `是否花费    ${pice}，购买${num}份${name}？`;
+    this.buy_cost.x = des.x + before + (gap - this.buy_cost.width) / 2;
   }
 
   onBuy(): void {
