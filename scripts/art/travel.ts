@@ -40,10 +40,6 @@ interface Feature {
   svg: string;
 }
 
-function pathD(points: Array<[number, number]>, closed = false): string {
-  return `M${points.map(([x, y]) => `${Math.round(x)} ${Math.round(y)}`).join(" L")}${closed ? " Z" : ""}`;
-}
-
 /** A smooth curve through the points (quadratic joins at the midpoints). */
 function smooth(points: Array<[number, number]>, closed = false): string {
   const pts = closed ? [...points, points[0], points[1]] : points;
