@@ -14,6 +14,7 @@ import { engine, Image, isScreenShown, MemoryStore, RecordingBridge } from "../e
 import type { World } from "../engine/testing";
 import { prefab_travel } from "../Prefab/prefab_travel";
 import { Panel_BigMap } from "./Panel_BigMap";
+import { Panel_Fair } from "./Panel_Fair";
 import { bootWorld, clearToasts, savedOrNull, soundsSince, toasts } from "./screen.testkit";
 
 afterEach(() => vi.restoreAllMocks());
@@ -128,6 +129,20 @@ describe("a step on the map", () => {
     expect(shown(Dialog_MapReward.instance)).toBe(false);
     expect(saved(store).travelArrive).toBe(0);
     expect(map.isTravel).toBe(true);
+  });
+});
+
+describe("a market station", () => {
+  it("opens the station market with its row", async () => {
+    const { world } = bootWorld({ seed: 1 });
+    prepare(4, 50);
+    const map = await openMap(world);
+    map.onTravel();
+    await world.advance(1100);
+    await world.settle();
+    expect(shown(Panel_Fair.instance)).toBe(true);
+    expect(shown(Dialog_MapReward.instance)).toBe(false);
+    expect(game.UserInfo.travelArrive).toBe(0);
   });
 });
 
