@@ -255,6 +255,23 @@ describe("reopening the map", () => {
   });
 });
 
+describe("on a 16:9 phone", () => {
+  it("the map's buttons, the balloon and the dialogs' buttons are on the screen and take taps", async () => {
+    const { world } = bootWorld({ seed: 1, screen: { width: 360, height: 640 } });
+    prepare(8, 0);
+    const map = await openMap(world);
+    await world.tap("qipao");
+    await world.settle();
+    await world.tap("btn_close");
+    await world.tap("btnOk");
+    await world.settle();
+    expect(shown(Dialog_AddTravel.instance)).toBe(true);
+    await world.tap("btn_close");
+    await world.tap("btnBack");
+    expect(isScreenShown(map)).toBe(false);
+  });
+});
+
 describe("the map's camera in the test world", () => {
   it("pinching past 2 stays at 2, below the minimum at the minimum, and the map covers the stage", async () => {
     const { world } = bootWorld({ seed: 1 });

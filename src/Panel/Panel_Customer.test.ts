@@ -106,6 +106,22 @@ describe("the customer list", () => {
   });
 });
 
+describe("on a 16:9 phone", () => {
+  it("the list's back button, the favour page's rise and back buttons take taps", async () => {
+    const { world } = bootWorld({ seed: 1, screen: { width: 360, height: 640 } });
+    own(1, [[1, 20]]);
+    const page = await openPage(world);
+    await world.tap("btn_up");
+    await world.settle();
+    expect(page.customerData?.customer_lv).toBe(2);
+    await world.tap("btn_buy");
+    await world.tap("btn_back");
+    expect(Panel_Customer.instance && isScreenShown(Panel_Customer.instance)).toBe(true);
+    await world.tap("btn_back");
+    expect(game.isMain).toBe(true);
+  });
+});
+
 describe("the favour page", () => {
   it("rises twice from 65 at level 1, saving and showing the dialog each time", async () => {
     const { world, store } = bootWorld({ seed: 1 });

@@ -24,13 +24,21 @@ export interface BootOptions {
   coin?: number;
   /** Runs on the world before the boot (files the boot must find). */
   beforeBoot?: (world: World) => void;
+  /** The phone's screen in CSS pixels (default the design's own shape). */
+  screen?: { width: number; height: number };
 }
 
 /** A booted world without the start scene; the log is kept quiet. */
 export function bootWorld(opts: BootOptions): BootedWorld {
   vi.spyOn(console, "log").mockImplementation(() => {});
   const store = opts.store ?? new MemoryStore();
-  const world = createWorld({ store, seed: opts.seed, bridge: opts.bridge, clock: opts.clock });
+  const world = createWorld({
+    store,
+    seed: opts.seed,
+    bridge: opts.bridge,
+    clock: opts.clock,
+    screen: opts.screen,
+  });
   opts.beforeBoot?.(world);
   boot(world.services, { openStartScene: false });
   if (opts.load) loadGameState();
