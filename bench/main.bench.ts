@@ -12,6 +12,7 @@ import { returningPlayer } from "../tests/e2e/mainState";
 
 const ROUNDS = 5;
 const AIM_MS = 1000;
+const AIM_AGAIN_MS = 600;
 const outDir = resolve("test-output/main-bench-dist");
 
 /** The main scene has opened (its building box is on the stage), complete or not. */
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
     build: { outDir, emptyOutDir: true },
   });
   const times: number[] = [];
+  const again: number[] = [];
+  const againBytes: number[] = [];
   const opened: number[] = [];
   const bytes: number[] = [];
   let byKind = new Map<string, number>();
@@ -72,11 +75,26 @@ async function main(): Promise<void> {
         timeout: 30000,
       });
       const ms = (await handle.jsonValue()) as number;
+      // The same player comes back in the same browser: its cache holds the hashed code for good
+      // and asks again only for the rest (answered "not modified" when unchanged).
+      await game.page.close();
+      const sentBefore = new Map(server.sent);
+      server.sent.clear();
+      const back = await openGame(browser, server, { state: returningPlayer() });
+      const backMs = (await (
+        await back.page.waitForFunction(streetShown, undefined, { polling: "raf", timeout: 30000 })
+      ).jsonValue()) as number;
+      let backSent = 0;
+      for (const n of server.sent.values()) backSent += n;
+      server.sent.clear();
+      for (const [k, n] of sentBefore) server.sent.set(k, n);
       let sent = 0;
       for (const n of server.sent.values()) sent += n;
       // The first round warms the machine (disk cache, JIT of the server); it is not counted.
       if (i > 0) {
         times.push(ms);
+        again.push(backMs);
+        againBytes.push(backSent);
         opened.push(openMs);
         bytes.push(sent);
         files.push(server.sent.size);
@@ -101,6 +119,10 @@ async function main(): Promise<void> {
     `    of which start scene (state, real-name road, preload) until the main scene opens: median ${openMed.toFixed(0)} ms`,
   );
   console.log(`    and main scene opened until the street is complete: median ${restMed.toFixed(0)} ms`);
+  const againMed = med(again);
+  console.log(
+    `  second visit, same browser: median ${againMed.toFixed(0)} ms (aim < ${AIM_AGAIN_MS} ms) ${againMed < AIM_AGAIN_MS ? "ok" : "OVER"}, ${(med(againBytes) / 1024).toFixed(1)} KB sent again`,
+  );
   console.log(`  download by then (gzip as served): ${kb.toFixed(1)} KB in ${files[0]} files`);
   console.log(`    by kind: ${[...byKind].map(([k, n]) => `${k} ${(n / 1024).toFixed(0)} KB`).join(", ")}`);
   console.log(`  built page: ${join("test-output", "main-bench-dist")}`);
