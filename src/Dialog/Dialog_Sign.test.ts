@@ -6,6 +6,7 @@ import { engine, Image, isScreenShown, type Label } from "../engine";
 import type { World } from "../engine/testing";
 import { Panel_Offline } from "../Panel/Panel_Offline";
 import { clearToasts, recipe, saved, soundsSince, storeWorld, toasts } from "../Panel/store.testkit";
+import { setOfferStart } from "../core/offline";
 import { advanceSignDay } from "../core/sign";
 import {
   Dialog_Sign,
@@ -221,7 +222,9 @@ describe("closing offers the offline earnings", () => {
     const { world } = storeWorld();
     game.isFrist = first;
     if (hasMenu) menuWith(_name.includes("no portions") ? 0 : 10);
+    // The save's last heartbeat, as the load found it.
     game.offlineEarnings = getNowTime() - away;
+    setOfferStart(game.offlineEarnings);
     await openSign(world);
     await world.tap("btn_close");
     await world.settle();

@@ -4,7 +4,7 @@
 
 import { Button, closeScreen, engine, Image, Label, type Node, Script } from "../engine";
 import { game } from "../core/game";
-import { offlineAway } from "../core/offline";
+import { offerAway, setOfferStart } from "../core/offline";
 import { advanceSignDay, SIGN_DAYS } from "../core/sign";
 import { saveDataAll } from "../core/save";
 import { createAni, flyToCounter, loadPrefTips } from "../ui/Notice";
@@ -203,8 +203,9 @@ export class Dialog_Sign extends Script {
     const now = getNowTime();
     if (game.isFrist) {
       game.offlineEarnings = now;
+      setOfferStart(now);
       return;
     }
-    if (offlineAway(now) > OFFLINE_MIN_SEC && menuSlots().length > 0) void Panel_Offline.Ins();
+    if (offerAway(now) > OFFLINE_MIN_SEC && menuSlots().length > 0) void Panel_Offline.Ins();
   }
 }

@@ -6,7 +6,8 @@ import type { SellNoodleData } from "../core/records";
 import { getNowTime } from "../core/Utils";
 import { isScreenShown, RecordingBridge, VirtualClock } from "../engine";
 import type { World } from "../engine/testing";
-import { bowlsDue, sellOffline } from "../core/offline";
+import { bowlsDue, saveOfflineEarnings, sellOffline, setOfferStart } from "../core/offline";
+import { saveNow } from "../core/save";
 import { Panel_Offline, VIDEO_WAIT_MS } from "./Panel_Offline";
 import { recipe, saved, storeWorld } from "./store.testkit";
 
@@ -26,7 +27,9 @@ function menu(...slots: Array<[score: number, portions: number]>): SellNoodleDat
 }
 
 async function openOffline(world: World, awaySec: number): Promise<Panel_Offline> {
+  // The save's last heartbeat, as the load found it.
   game.offlineEarnings = getNowTime() - awaySec;
+  setOfferStart(game.offlineEarnings);
   await Panel_Offline.Ins();
   await world.settle();
   const p = Panel_Offline.instance;
@@ -52,7 +55,9 @@ describe("the offer", () => {
     expect(p.off_des.text).toBe(`当前已累积离线${duration}，卖出${sold}碗面获得`);
     expect(p.addGold).toBe(sold * 110);
     expect(p.off_gold.text).toBe(String(sold * 110));
-    // The portions leave the menu with the offer.
+    // The portions stay on the menu until the offer is taken: both go into the save together.
+    expect(slot.noodle?.value).toBe(portions);
+    p.onGet();
     expect(slot.noodle?.value).toBe(portions - sold);
   });
 
@@ -176,5 +181,53 @@ describe("the doubled claim", () => {
     // The late answer finds nothing waiting.
     ClentJNIManage.rewardVideoCompltet("3");
     expect(game.UserInfo.coin).toBe(50 * 110);
+  });
+});
+
+describe("the offer and the save", () => {
+  /** A returning player who left an hour ago with 99 portions of a 110-coin dish on the menu. */
+  function leftAnHourAgo() {
+    const first = storeWorld();
+    firstRunCustomer();
+    menu([110, 99]);
+    game.isFrist = false;
+    game.UserInfo.id = "p-1";
+    saveOfflineEarnings(getNowTime() - 3600);
+    saveNow();
+    return storeWorld({ store: first.store, load: true });
+  }
+
+  it("a heartbeat while the sign-in stays open does not shorten the offer", async () => {
+    const { world } = leftAnHourAgo();
+    // The street's heartbeat fires at 100 s, the sign-in still open.
+    await world.advance(120_000);
+    saveOfflineEarnings();
+    await Panel_Offline.Ins();
+    await world.settle();
+    const p = Panel_Offline.instance as Panel_Offline;
+    expect(p.off_des.text).toContain("1小时2分钟");
+    expect(p.addGold).toBe(bowlsDue(3720, 12) * 110);
+  });
+
+  it("closing the app with the offer up loses neither portions nor coins", async () => {
+    const { world, store } = leftAnHourAgo();
+    await Panel_Offline.Ins();
+    await world.settle();
+    const coins = game.UserInfo.coin;
+    // A sale on the street saves while the offer waits; then the app is closed.
+    saveNow();
+    const after = storeWorld({ store, load: true });
+    expect(game.UserInfo.sell_noodle[0].noodle?.value).toBe(99);
+    expect(game.UserInfo.coin).toBe(coins);
+    // Taken on the next start instead: portions and pay together.
+    await Panel_Offline.Ins();
+    await after.world.settle();
+    const p = Panel_Offline.instance as Panel_Offline;
+    const offer = p.addGold;
+    p.onGet();
+    saveNow();
+    const saved2 = JSON.parse(store.getItem("UserInfo") as string);
+    expect(saved2.coin).toBe(coins + offer);
+    expect(saved2.sell_noodle[0].noodle.value).toBe(99 - offer / 110);
   });
 });

@@ -5,12 +5,20 @@
 
 import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
+import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { flyToCounter, loadPrefTips } from "../ui/Notice";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { wallet } from "../core/wallet";
-import { offlineSince, saveOfflineEarnings, sellOffline } from "../core/offline";
+import {
+  applyOffline,
+  type OfflinePlan,
+  offerStart,
+  planOffline,
+  saveOfflineEarnings,
+  setOfferStart,
+} from "../core/offline";
 import { getHouse, getNowTime } from "../core/Utils";
 
 /**
@@ -63,9 +71,13 @@ export class Panel_Offline extends Script {
     engine.timer.clear(this, this.videoTimedOut);
   }
 
+  /** What the offer shown would take from the menu: taken only with the pay, so both or neither are saved. */
+  private plan: OfflinePlan | null = null;
+
   /** A new offer from the time and stock of this moment. */
   makeOffer(): void {
-    const sale = sellOffline(offlineSince(), getNowTime());
+    const sale = planOffline(offerStart(), getNowTime());
+    this.plan = sale;
     this.addGold = sale.coins;
     this.off_gold.text = String(sale.coins);
     this.off_des.text = `当前已累积离线${getHouse(sale.away)}，卖出${sale.sold}碗面获得`;
@@ -128,8 +140,11 @@ export class Panel_Offline extends Script {
     wallet.credit("coin", amount);
     this.addGold = 0;
     flyToCounter(stage.mouseX, stage.mouseY, "gold", 100, amount);
+    if (this.plan) applyOffline(this.plan);
+    this.plan = null;
     saveDataAll();
     saveOfflineEarnings();
+    setOfferStart(game.offlineEarnings);
     closeScreen(this);
   }
 }

@@ -14,6 +14,8 @@ export interface GameState {
   offlineEarnings: number;
   /** The latest heartbeat ever written: away time never starts before it. */
   offlineTop: number;
+  /** Start of the away time on offer this run (fixed at load); null before a load. */
+  offlineFrom: number | null;
   travelTime: number;
   travelValue: number;
   max_profit: number;
@@ -201,6 +203,7 @@ export function defaultGameState(): GameState {
     offlineTime: 1669099439,
     offlineEarnings: 0,
     offlineTop: 0,
+    offlineFrom: null,
     travelTime: 0,
     travelValue: 5,
     max_profit: 10000,

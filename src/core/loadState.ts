@@ -16,6 +16,7 @@ import { config_customer, config_task } from "./config";
 import { creatUUID, defaultShopInfo, defaultUserInfo, game } from "./game";
 import { holdKey, SAVE_ALL_KEYS, saveNow, savingStopped, storeRead, storeWrite } from "./save";
 import type { AutonymData, ShopData, SignData, UserInfo } from "./records";
+import { offlineSince, setOfferStart } from "./offline";
 import { getNowTime, isNewDay } from "./Utils";
 
 export type Check = (value: unknown) => boolean;
@@ -305,6 +306,7 @@ export function loadGameState(): LoadReport {
   game.offlineEarnings = offlineEarnings ?? now;
   // Saves from before the latest heartbeat was kept start from their last heartbeat.
   game.offlineTop = (readStored("offlineTop", isNumber) as number | undefined) ?? game.offlineEarnings;
+  setOfferStart(offlineSince());
   if (sign) game.sign_data = sign;
 
   if (user) {

@@ -29,11 +29,16 @@ function portions(slot: SellNoodleData | null | undefined): number {
   return Math.max(v, 0);
 }
 
+/** What an offline sale would take: the sale, and the portions it takes from each slot. */
+export interface OfflinePlan extends OfflineSale {
+  takes: Array<{ slot: SellNoodleData; count: number }>;
+}
+
 /**
- * Sells the bowls due since `since` from the sale menu (the portions leave the menu now) and
- * returns what they paid. A clock set back counts as no time away.
+ * The bowls due since `since`, drawn from the sale menu, and what they pay; the menu is not
+ * changed yet. A clock set back counts as no time away.
  */
-export function sellOffline(since: number, now: number): OfflineSale {
+export function planOffline(since: number, now: number): OfflinePlan {
   const away = Math.max(0, Math.min(OFFLINE_CAP_SEC, finiteNumber(now) - finiteNumber(since)));
   const bowls = bowlsDue(away, visitorsPerMinute());
   const slots = menuSlots().filter((s) => portions(s) > 0);
@@ -42,31 +47,65 @@ export function sellOffline(since: number, now: number): OfflineSale {
 
   let coins = 0;
   if (bowls > stock) {
-    for (const s of slots) {
-      const noodle = s.noodle;
-      if (!noodle) continue;
-      coins += portions(s) * finiteNumber(noodle.score);
-      noodle.value = 0;
-    }
-    return { away, sold: stock, coins };
+    const takes = slots.filter((s) => s.noodle).map((slot) => ({ slot, count: portions(slot) }));
+    for (const t of takes) coins += t.count * finiteNumber(t.slot.noodle?.score);
+    return { away, sold: stock, coins, takes };
   }
 
   // Each bowl goes to a slot drawn from those with stock left, in menu order.
-  const left = slots.map((slot) => ({ slot, count: portions(slot) }));
+  const all = slots.map((slot) => ({ slot, count: 0, left: portions(slot) }));
+  const left = [...all];
   let sold = 0;
   while (sold < bowls && left.length > 0) {
     const i = randomIndexFloor(left.length);
     const entry = left[i];
     const noodle = entry.slot.noodle;
     if (noodle) {
-      noodle.value = portions(entry.slot) - 1;
+      entry.count++;
       coins += finiteNumber(noodle.score);
     }
-    entry.count--;
-    if (entry.count <= 0) left.splice(i, 1);
+    entry.left--;
+    if (entry.left <= 0) left.splice(i, 1);
     sold++;
   }
-  return { away, sold, coins };
+  return {
+    away,
+    sold,
+    coins,
+    takes: all.filter((e) => e.count > 0).map(({ slot, count }) => ({ slot, count })),
+  };
+}
+
+/** Takes a plan's portions off the menu (never below 0: the street may have sold some meanwhile). */
+export function applyOffline(plan: OfflinePlan): void {
+  for (const { slot, count } of plan.takes) {
+    if (slot.noodle) slot.noodle.value = Math.max(0, portions(slot) - count);
+  }
+}
+
+/** Sells the bowls due since `since` from the sale menu now and returns what they paid. */
+export function sellOffline(since: number, now: number): OfflineSale {
+  const plan = planOffline(since, now);
+  applyOffline(plan);
+  return { away: plan.away, sold: plan.sold, coins: plan.coins };
+}
+
+/**
+ * The start of the away time on offer this run: read once when the save loads, so the heartbeats
+ * that follow (every 100 s) cannot shorten an offer the player has not taken yet.
+ */
+export function offerStart(): number {
+  return game.offlineFrom ?? offlineSince();
+}
+
+/** Fixes the start of this run's offer (at load), or moves it on once the offer is taken. */
+export function setOfferStart(sec: number | null): void {
+  game.offlineFrom = sec;
+}
+
+/** Seconds on offer at `now` (0 when the clock stands before the start). */
+export function offerAway(now: number): number {
+  return Math.max(0, finiteNumber(now) - offerStart());
 }
 
 /** The start of the time that counts as away: the heartbeat, or the latest one ever when later. */
