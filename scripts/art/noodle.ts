@@ -130,6 +130,26 @@ export function noodleArt(pic: PicFn, _emo: EmoFn): void {
   );
   pic("chufang/gaiming.png", 96, 48, svg(96, 48, rect(0, 0, 96, 48, 24, C.orange)));
   pic("chufang/slot_glow.png", 130, 160, panel(130, 160, 22, "#FFE9A0", C.orange));
+  // Pours from a bottle spout and a sprinkle of ground spice, for the soup pot's drop view.
+  const pourSvg = (colour: string) =>
+    svg(
+      80,
+      320,
+      `<path d="M30 0 Q46 120 36 320 L50 320 Q58 120 50 0 Z" fill="${colour}" opacity="0.9"/>` +
+        circle(44, 310, 14, colour, 'opacity="0.7"'),
+    );
+  pic("chufang/jiangyou.png", 80, 320, pourSvg("#5A2A12"));
+  pic("chufang/hongyou.png", 80, 320, pourSvg("#D8322A"));
+  pic("chufang/suan.png", 80, 320, pourSvg("#F3E6B5"));
+  let specks = "";
+  for (let k = 0; k < 40; k++)
+    specks += circle(
+      20 + ((k * 37) % 140),
+      10 + ((k * 53) % 220),
+      3 + (k % 3),
+      k % 2 ? "#8A4B26" : "#C98A56",
+    );
+  pic("chufang/sajiao.png", 180, 240, svg(180, 240, specks));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -735,8 +755,455 @@ function result(): void {
   });
 }
 
+/** A slot of the pot: its picture (taps wobble an empty one), its clear button. */
+function potSlot(i: number, x: number, y: number, size: number): N {
+  return box(
+    null,
+    x,
+    y,
+    size,
+    size,
+    [
+      img(null, "zuomian/peiliao_bg.png", 0, 0, size, size),
+      box(null, 0, 0, size, size, [{ type: "Image", var: `item${i}`, skin: "zuomian/add_icon1.png" }]),
+      img(`clear${i}`, "zuomian/qingchu.png", size - 46, -10, 54, 54, { visible: false }),
+    ],
+    { name: `slot${i}` },
+  );
+}
+
+function potCell(): N {
+  return {
+    type: "Box",
+    name: "item",
+    width: 160,
+    height: 190,
+    children: [
+      img(null, "cangku/click_bg.png", 0, 0, 160, 190),
+      img("icon", "", 25, 10, 110, 110, { mouseEnabled: false }),
+      lab("name", "", 0, 120, 160, 36, 26),
+      lab("value", "", 0, 152, 160, 30, 24, { color: C.red }),
+    ],
+  };
+}
+
+function soupKitchen(): void {
+  const bubbles = [
+    [240, 640, 30],
+    [330, 656, 24],
+    [430, 636, 34],
+  ].map(([x, y, sz], i) => img(`qipao${i + 1}`, "chufang/qipao.png", x, y, sz, sz, { alpha: 0 }));
+  const rise = (big: number) =>
+    Object.fromEntries(
+      bubbles.map((b, i) => {
+        const y = b.y as number;
+        return [
+          `qipao${i + 1}`,
+          {
+            y: [
+              { f: 0, v: y },
+              { f: 24, v: y - 70 * big },
+            ],
+            alpha: [
+              { f: 0, v: 0 },
+              { f: 4 + i * 3, v: 1 },
+              { f: 24, v: 0 },
+            ],
+          },
+        ];
+      }),
+    );
+  const slide = (from: number, to: number) => [
+    { f: 0, v: from, ease: "quadOut" },
+    { f: 18, v: to },
+  ];
+  write("Panel/Panel_Soup.json", {
+    format: "layout1",
+    root: {
+      type: "Box",
+      name: "Panel_Soup",
+      script: "Panel/Panel_Soup",
+      width: 750,
+      height: 1600,
+      children: [
+        background("chufang/bg.png"),
+        {
+          type: "Panel",
+          var: "v_panel",
+          pin: "both",
+          x: 0,
+          y: 0,
+          width: 750,
+          height: 1600,
+          vScroll: true,
+          hScroll: false,
+          scrollBar: false,
+          children: [
+            box(
+              "aniBox",
+              24,
+              -404,
+              700,
+              1000,
+              [
+                img("zhengqi", "chufang/zhengqi.png", 250, 380, 200, 260, { alpha: 0 }),
+                img("huo", "chufang/huo.png", 170, 830, 360, 140),
+                img("guo", "chufang/guo.png", 120, 600, 460, 300),
+                ...bubbles,
+                img("qi_tang", "mian/mian_10001.png", 230, 560, 240, 240, { alpha: 0 }),
+                box("dosing_ani", 0, 0, 700, 1000, [], { mouseEnabled: false }),
+              ],
+              { mouseThrough: true },
+            ),
+            lab("top_title", "将主料放入锅中", 375, 180, 600, 60, 40, {
+              ...titleText,
+              pivotX: 300,
+              pivotY: 30,
+            }),
+            box("score_box", 25, 572, 700, 56, [
+              img(null, "comp/card.png", 0, 0, 700, 56, { sizeGrid: "24,24,24,24" }),
+              lab("total_lab", "总评:0", 30, 0, 300, 56, 32, { align: "left", color: C.red }),
+              img(null, "zhujiemian/jinbi.png", 400, 8, 40, 40),
+              lab("cost_lab", "成本:0", 450, 0, 230, 56, 32, { align: "left", color: C.woodDark }),
+            ]),
+            box("makeMenu", 0, 636, 750, 820, [
+              lab(null, "主料", 40, 0, 150, 34, 26, { color: C.woodDark }),
+              lab(null, "调料", 220, 0, 490, 34, 26, { color: C.woodDark }),
+              potSlot(0, 40, 38, 150),
+              potSlot(1, 230, 38, 150),
+              potSlot(2, 395, 38, 150),
+              potSlot(3, 560, 38, 150),
+              {
+                type: "Tab",
+                var: "v_tab",
+                x: 25,
+                y: 206,
+                width: 700,
+                height: 74,
+                children: ["主料", "调料"].map((t, i) =>
+                  box(
+                    null,
+                    60 + 320 * i,
+                    0,
+                    260,
+                    74,
+                    [
+                      img(null, i === 0 ? "zuomian/zx_2.png" : "zuomian/zx_1.png", 0, 0, 260, 74, {
+                        name: "itemBg",
+                      }),
+                      lab(null, t, 0, 0, 260, 66, 30, titleText),
+                    ],
+                    { name: ["tab_main", "tab_match"][i] },
+                  ),
+                ),
+              },
+              {
+                type: "ViewStack",
+                var: "v_stack",
+                x: 25,
+                y: 290,
+                width: 700,
+                height: 400,
+                children: [
+                  list("list_main", 0, 0, 700, 400, potCell(), { spaceX: 20 }),
+                  list("list_match", 0, 0, 700, 400, potCell(), { spaceX: 20 }),
+                ],
+              },
+              lab("des_tips", "长按可查看食材详情", 0, 696, 750, 30, 24, { color: C.wood }),
+              button("btnStart", "开始熬制", "comp/btn_orange.png", 235, 730, 280, 90),
+            ]),
+            // The result view, parked off the screen until the soup is lifted out.
+            img("top_bg", "comp/panel.png", 25, -382, 700, 330, { sizeGrid: "40,40,40,40" }),
+            box("top_info", 25, -229, 700, 320, [
+              box(null, 0, 0, 700, 160, [
+                makeBox(700, 160),
+                box("orderBox", 0, 0, 700, 160, [], { visible: false }),
+              ]),
+              lab("noodleName", "", 30, 180, 400, 60, 42, { align: "left", stroke: 3, strokeColor: C.cream }),
+              box(
+                "changeName",
+                432,
+                186,
+                96,
+                48,
+                [
+                  img(null, "chufang/gaiming.png", 0, 0, 96, 48),
+                  lab(null, "改名", 0, 0, 96, 48, 24, {
+                    color: C.cream,
+                    stroke: 3,
+                    strokeColor: C.orangeDark,
+                  }),
+                ],
+                { mouseEnabled: false },
+              ),
+              lab(null, "总分", 530, 186, 70, 48, 28, { color: C.wood }),
+              lab("totalScore", "0", 600, 180, 90, 60, 44, {
+                align: "left",
+                color: C.red,
+                stroke: 3,
+                strokeColor: C.cream,
+              }),
+            ]),
+            box(
+              "soup_mode",
+              800,
+              480,
+              750,
+              320,
+              [
+                box(
+                  "tang_icon",
+                  225,
+                  0,
+                  300,
+                  300,
+                  [{ prefab: "Panel/Noodle_Pic.json", var: "noodle_mode", x: 0, y: 0 }],
+                  { alpha: 0 },
+                ),
+                // The stars land 300 left of this box, beside the grade list.
+                box("xx_box", 330, 150, 0, 0, [], { mouseEnabled: false }),
+              ],
+              { mouseThrough: true },
+            ),
+            box("bottom_info", 25, 1750, 700, 640, [
+              img(null, "comp/panel.png", 0, 0, 700, 520, { sizeGrid: "40,40,40,40" }),
+              lab(null, "配料", 30, 16, 200, 40, 30, { align: "left", color: C.woodDark }),
+              {
+                type: "List",
+                var: "dosing_show",
+                x: 20,
+                y: 60,
+                width: 660,
+                height: 206,
+                direction: "horizontal",
+                spaceX: 12,
+                scrollBar: false,
+                cell: itemCell(150, 200, false),
+              },
+              lab(null, "成本:", 40, 276, 100, 48, 30, { align: "left", color: C.wood }),
+              lab("cb_score", "0", 140, 276, 160, 48, 32, { align: "left", color: C.red }),
+              lab(null, "利润:", 360, 276, 100, 48, 30, { align: "left", color: C.wood }),
+              lab("lr_score", "0", 460, 276, 160, 48, 32, { align: "left", color: C.green }),
+              {
+                type: "List",
+                var: "dosing_list",
+                x: 76,
+                y: 336,
+                width: 610,
+                height: 140,
+                repeat: 2,
+                spaceX: 6,
+                spaceY: 2,
+                scrollBar: false,
+                cell: gradeRow(),
+              },
+              button("btnShare", "分享", "comp/btn_green.png", 50, 536, 280, 96),
+              button("btnOk", "完成", "comp/btn_orange.png", 370, 536, 280, 96),
+            ]),
+            topBar,
+            backButton("btn_back"),
+          ],
+        },
+      ],
+    },
+    timelines: {
+      maopao: { frameRate: 24, frames: 24, tracks: rise(1) },
+      feiteng: {
+        frameRate: 24,
+        frames: 36,
+        tracks: {
+          ...rise(1.6),
+          zhengqi: {
+            alpha: [
+              { f: 0, v: 0 },
+              { f: 18, v: 0.9 },
+              { f: 36, v: 0.4 },
+            ],
+          },
+          guo: {
+            x: [
+              { f: 0, v: 120 },
+              { f: 6, v: 124 },
+              { f: 12, v: 116 },
+              { f: 18, v: 124 },
+              { f: 36, v: 120 },
+            ],
+          },
+        },
+      },
+      qiguo: {
+        frameRate: 24,
+        frames: 24,
+        tracks: {
+          qi_tang: {
+            y: slide(640, 360),
+            alpha: [
+              { f: 0, v: 0 },
+              { f: 6, v: 1 },
+              { f: 20, v: 1 },
+              { f: 24, v: 0 },
+            ],
+          },
+        },
+      },
+      ani4: {
+        frameRate: 24,
+        frames: 24,
+        tracks: {
+          aniBox: {
+            y: [
+              { f: 0, v: 0 },
+              { f: 10, v: 0 },
+              { f: 24, v: -1100, ease: "quadIn" },
+            ],
+          },
+          top_bg: { y: slide(-382, 140) },
+          top_info: { y: slide(-229, 150) },
+          soup_mode: { x: slide(800, 0) },
+          bottom_info: { y: slide(1750, 800) },
+          tang_icon: {
+            alpha: [
+              { f: 6, v: 0 },
+              { f: 20, v: 1 },
+            ],
+          },
+        },
+      },
+      ani5: {
+        frameRate: 24,
+        frames: 10,
+        tracks: {
+          makeMenu: {
+            alpha: [
+              { f: 0, v: 0 },
+              { f: 10, v: 1 },
+            ],
+          },
+        },
+      },
+      ani_scale: {
+        frameRate: 24,
+        frames: 8,
+        tracks: {
+          top_title: {
+            scaleX: [
+              { f: 0, v: 1 },
+              { f: 4, v: 1.2 },
+              { f: 8, v: 1 },
+            ],
+            scaleY: [
+              { f: 0, v: 1 },
+              { f: 4, v: 1.2 },
+              { f: 8, v: 1 },
+            ],
+          },
+        },
+      },
+      baidong: {
+        frameRate: 24,
+        frames: 8,
+        tracks: {
+          slot1: {
+            rotation: [
+              { f: 0, v: 0 },
+              { f: 2, v: -6 },
+              { f: 4, v: 6 },
+              { f: 6, v: -3 },
+              { f: 8, v: 0 },
+            ],
+          },
+        },
+      },
+      ...Object.fromEntries([0, 1, 2, 3].map((i) => [`ani${i}`, flash(`slot${i}`)])),
+    },
+  });
+}
+
+function dropView(): void {
+  const stream = (v: string, skin: string) => img(v, skin, 310, 300, 80, 320, { alpha: 0 });
+  const pourClip = (target: string) => ({
+    frameRate: 24,
+    frames: 24,
+    tracks: {
+      [target]: {
+        alpha: [
+          { f: 0, v: 0 },
+          { f: 4, v: 1 },
+          { f: 18, v: 1 },
+          { f: 24, v: 0 },
+        ],
+        height: [
+          { f: 0, v: 40 },
+          { f: 12, v: 320 },
+        ],
+      },
+    },
+  });
+  write("Panel/zuoliao.json", {
+    format: "layout1",
+    root: {
+      type: "Box",
+      name: "zuoliao",
+      script: "Prefab/zuoliao",
+      width: 700,
+      height: 1000,
+      mouseEnabled: false,
+      children: [
+        stream("jy_stream1", "chufang/jiangyou.png"),
+        stream("jy_stream2", "chufang/jiangyou.png"),
+        stream("hongyou_stream", "chufang/hongyou.png"),
+        stream("jss_stream", "chufang/suan.png"),
+        img("yan_fen", "chufang/sajiao.png", 260, 320, 180, 240, { alpha: 0 }),
+        img("peiliao", "", 350, 300, 110, 110, { pivotX: 55, pivotY: 55, visible: false }),
+      ],
+    },
+    timelines: {
+      jy1: pourClip("jy_stream1"),
+      jy2: pourClip("jy_stream2"),
+      hongyou: pourClip("hongyou_stream"),
+      jss: pourClip("jss_stream"),
+      yan: {
+        frameRate: 24,
+        frames: 20,
+        tracks: {
+          yan_fen: {
+            alpha: [
+              { f: 0, v: 0 },
+              { f: 4, v: 1 },
+              { f: 20, v: 0 },
+            ],
+            y: [
+              { f: 0, v: 300 },
+              { f: 20, v: 420 },
+            ],
+          },
+        },
+      },
+      ani4: {
+        frameRate: 24,
+        frames: 32,
+        tracks: {
+          peiliao: {
+            y: [
+              { f: 0, v: 300, ease: "quadIn" },
+              { f: 29, v: 640 },
+            ],
+            alpha: [
+              { f: 0, v: 1 },
+              { f: 29, v: 1 },
+              { f: 32, v: 0 },
+            ],
+          },
+        },
+      },
+    },
+  });
+}
+
 export function writeNoodleLayouts(): void {
   composer();
   cookingShow();
   result();
+  soupKitchen();
+  dropView();
 }

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TaskData } from "../core/config";
 import { game } from "../core/game";
 import { MAKENOODLETYPE } from "../core/Utils";
-import { engine, type Image, type Label, type List, RecordingBridge, Script, isScreenShown } from "../engine";
+import { engine, type Image, type Label, type List, RecordingBridge, isScreenShown } from "../engine";
 import { openMain } from "../Panel/main.testkit";
 import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { soundsSince } from "../Panel/screen.testkit";
 import { Panel_Intitle } from "../Panel/Panel_Intitle";
+import { Panel_Soup } from "../Panel/Panel_Soup";
 import { Dialog_Orderform } from "./Dialog_Orderform";
 import { Dialog_SelectMake } from "./Dialog_SelectMake";
 
@@ -14,16 +15,6 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** Stand-ins of the screens the hub leads to, recording how they were opened. */
-const opened: Array<[string, ...unknown[]]> = [];
-function stand(path: string) {
-  return class extends Script {
-    static Ins(...args: unknown[]) {
-      opened.push([path, ...args]);
-    }
-  };
-}
 
 function order(task_num: number, target: number, reward: number[], state?: number): TaskData {
   return {
@@ -50,9 +41,6 @@ async function street(tasks: TaskData[], unlock: number[] = []) {
       game.UserInfo.unlock = unlock;
     },
   });
-  for (const path of ["Panel/Panel_Soup"])
-    if (!engine.registry.has(path)) engine.registry.register(path, stand(path));
-  opened.length = 0;
   // The day's sign-in pops up over a returning player's street.
   await m.world.settle();
   engine.stage.dialogs.closeAll();
@@ -96,7 +84,7 @@ describe("make hub routes", () => {
     await world.tap("btn_noodle");
     const picker = Dialog_Orderform.instance;
     expect(picker && isScreenShown(picker)).toBe(true);
-    expect(opened).toEqual([]);
+    expect(await composerShown(world)).toBeNull();
     expect(picker?.taskData).toEqual([tasks[0]]);
     await world.tap("btn_close");
     expect(isScreenShown(picker!)).toBe(false);
@@ -133,7 +121,8 @@ describe("make hub routes", () => {
     await openHub(world);
     expect(hub.btn_soup.disabled).toBe(false);
     await world.tap("btn_soup");
-    expect(opened).toEqual([["Panel/Panel_Soup"]]);
+    await world.settle();
+    expect(Panel_Soup.instance && isScreenShown(Panel_Soup.instance)).toBe(true);
     expect(h5(bridge).at(-1).parameter.key).toBe("点击做汤人数");
   });
 

@@ -5,9 +5,10 @@
 import { Button, closeScreen, Script } from "../engine";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import { openOrders, soupUnlocked } from "../core/kitchen";
-import { openByPath, openLogged, playSound, reportGuide } from "../ui/ScreenKit";
+import { openLogged, playSound, reportGuide } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { MAKENOODLETYPE } from "../core/Utils";
+import { Panel_Soup } from "../Panel/Panel_Soup";
 import { Panel_Warehouse } from "../Panel/Panel_Warehouse";
 import { Dialog_Orderform, openComposer } from "./Dialog_Orderform";
 
@@ -55,7 +56,7 @@ export class Dialog_SelectMake extends Script {
     playSound(SoundType.click);
     ClentJNIManage.addH5Event("做汤", { key: "点击做汤人数", value: 1 });
     closeScreen(this);
-    openByPath("Panel/Panel_Soup");
+    Panel_Soup.Ins();
   }
 
   onClickWarehouse(): void {

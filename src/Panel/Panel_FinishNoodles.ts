@@ -5,15 +5,8 @@
 
 import { judgeBowl, recipeBowl, storeRecipe } from "../core/bowl";
 import type { IdNum } from "../core/config";
-import { getDosingNameToType, type OrderCondition, randomConditions } from "../core/FlavourScore";
-import {
-  GRADE_BAR_GROW_MS,
-  GRADE_BAR_WIDTH,
-  gradeBarSkin,
-  gradeBarWidth,
-  gradedList,
-  gradeSkin,
-} from "../core/grade";
+import { type OrderCondition, randomConditions } from "../core/FlavourScore";
+import { gradedList } from "../core/grade";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { loadPrefTips } from "../ui/Notice";
@@ -26,8 +19,6 @@ import { finiteNumber, getOrderInfToID, MAKENOODLETYPE } from "../core/Utils";
 import {
   Button,
   closeScreen,
-  engine,
-  Image,
   Label,
   List,
   type Node,
@@ -36,7 +27,7 @@ import {
   ScrollPanel,
   type Timeline,
 } from "../engine";
-import { fillItemRow } from "./kitchenView";
+import { drawGradeRow, fillItemRow } from "./kitchenView";
 import { Noodle_Pic } from "../ui/Noodle_Pic";
 import { StarFlight } from "../ui/starFlight";
 
@@ -195,26 +186,7 @@ export class Panel_FinishNoodles extends Script {
 
   /** One grade row: its bar grows the first time its flavour is drawn in this showing. */
   onUpdateDosing(cell: Node): void {
-    const entry = cell.dataSource as IdNum | null;
-    const type = finiteNumber(entry?.id);
-    const value = finiteNumber(entry?.num);
-    const icon = cell.getChildByName("icon");
-    const color = cell.getChildByName("color");
-    const name = cell.getChildByName("value");
-    if (icon instanceof Image) icon.skin = gradeSkin(value);
-    if (name instanceof Label) name.text = getDosingNameToType(type);
-    if (!(color instanceof Image)) return;
-    color.skin = gradeBarSkin(type);
-    color.width = GRADE_BAR_WIDTH;
-    engine.tween.clearAll(color);
-    const width = gradeBarWidth(value);
-    if (this.checkDosingTween(type)) {
-      color.cropWidth = width;
-      return;
-    }
-    this.tweenBox.push(type);
-    color.cropWidth = 0;
-    engine.tween.to(color, { cropWidth: width }, GRADE_BAR_GROW_MS);
+    drawGradeRow(cell, this.tweenBox);
   }
 
   /** One item of the bowl in the strip: the player's soup over the bowl, or an ingredient. */

@@ -4,7 +4,16 @@
 import { engine, Image, Label, type Node } from "../engine";
 import type { IdNum } from "../core/config";
 import { type OrderCondition, randomConditions } from "../core/FlavourScore";
-import { CONDITION_BAR_MOVE_MS, conditionFill } from "../core/grade";
+import { getDosingNameToType } from "../core/FlavourScore";
+import {
+  CONDITION_BAR_MOVE_MS,
+  conditionFill,
+  GRADE_BAR_GROW_MS,
+  GRADE_BAR_WIDTH,
+  gradeBarSkin,
+  gradeBarWidth,
+  gradeSkin,
+} from "../core/grade";
 import { finiteNumber, getCustomerToID, getDosingData, getOrderInfToID, getSoupToID } from "../core/Utils";
 
 /** Shows `skin` at `scale`, centred in the picture's parent (its natural size, when known). */
@@ -121,4 +130,32 @@ export function moveBars(
     const to = conditionFill(c.id, finiteNumber(progress[i]?.num), c.num);
     moveFill(fill, to.width, to.tween);
   });
+}
+
+/**
+ * One grade row of a result: the grade letter, the flavour's bar and its name. The bar grows from
+ * 0 the first time its flavour is drawn in a showing (`grown` remembers those) and stands at once
+ * on every later drawing.
+ */
+export function drawGradeRow(cell: Node, grown: number[]): void {
+  const entry = cell.dataSource as IdNum | null;
+  const type = finiteNumber(entry?.id);
+  const value = finiteNumber(entry?.num);
+  const icon = cell.getChildByName("icon");
+  const color = cell.getChildByName("color");
+  const name = cell.getChildByName("value");
+  if (icon instanceof Image) icon.skin = gradeSkin(value);
+  if (name instanceof Label) name.text = getDosingNameToType(type);
+  if (!(color instanceof Image)) return;
+  color.skin = gradeBarSkin(type);
+  color.width = GRADE_BAR_WIDTH;
+  engine.tween.clearAll(color);
+  const width = gradeBarWidth(value);
+  if (grown.includes(type)) {
+    color.cropWidth = width;
+    return;
+  }
+  grown.push(type);
+  color.cropWidth = 0;
+  engine.tween.to(color, { cropWidth: width }, GRADE_BAR_GROW_MS);
 }

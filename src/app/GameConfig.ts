@@ -58,6 +58,8 @@ import { Panel_CustomerLike } from "../Panel/Panel_CustomerLike";
 import { Dialog_CustomerUp } from "../Dialog/Dialog_CustomerUp";
 import { Dialog_LockCustomer } from "../Dialog/Dialog_LockCustomer";
 import { Panel_Intitle } from "../Panel/Panel_Intitle";
+import { Panel_Soup } from "../Panel/Panel_Soup";
+import { zuoliao } from "../Prefab/zuoliao";
 import { Panel_StewedNoodles } from "../Panel/Panel_StewedNoodles";
 import { Panel_FinishNoodles } from "../Panel/Panel_FinishNoodles";
 import { prefab_dosingMenu } from "../Prefab/prefab_dosingMenu";
@@ -201,11 +203,11 @@ function scriptTable(): Record<ScriptPath, RegisteredClass | undefined> {
     "Panel/Panel_Orderform": Panel_Orderform,
     "Panel/Panel_Policy": undefined,
     "Panel/Panel_Putaway": Panel_Putaway,
-    "Panel/Panel_Soup": undefined,
+    "Panel/Panel_Soup": Panel_Soup,
     "Panel/Panel_StewedNoodles": Panel_StewedNoodles,
     "Panel/Panel_Store": Panel_Store,
     "Panel/Panel_Warehouse": Panel_Warehouse,
-    "Prefab/zuoliao": undefined,
+    "Prefab/zuoliao": zuoliao,
     "Prefab/prefab_freezer": prefab_freezer,
     "Prefab/prefab_addMake": prefab_addMake,
     "Prefab/prefab_block": prefab_block,
