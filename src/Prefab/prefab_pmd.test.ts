@@ -4,7 +4,7 @@ import { game } from "../core/game";
 import { startPmd } from "../ui/Notice";
 import { Box, engine, type Node } from "../engine";
 import { createWorld, type World } from "../engine/testing";
-import { PMD_BAR_GAP, prefab_pmd } from "./prefab_pmd";
+import { PMD_BAR_GAP, PMD_PASS_MS, prefab_pmd } from "./prefab_pmd";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -68,5 +68,22 @@ describe("marquee placement", () => {
     expect(m.y).toBe(150);
     await world.advance(1000); // the first pass ends off screen; the second starts lower
     expect(m.y).toBe(240);
+  });
+});
+
+describe("on a screen wider than the design", () => {
+  it("enters past the screen's right edge and leaves past its left one", async () => {
+    start({ width: 1280, height: 800 });
+    await panelWithBar(0);
+    const m = await showMarquee();
+    const pill = m.getChildByName("pm_box") as Node;
+    const st = engine.stage;
+    const right = st.visibleLeft + st.visibleWidth;
+    expect(pill.localToGlobal(0, 0).x).toBeGreaterThan(right);
+    // Just before the pass ends its right end is about to leave the screen's left edge.
+    await world.advance(PMD_PASS_MS - 10);
+    const rightEnd = pill.localToGlobal(pill.width, 0).x;
+    expect(rightEnd).toBeGreaterThan(st.visibleLeft);
+    expect(rightEnd).toBeLessThan(st.visibleLeft + 20);
   });
 });

@@ -64,7 +64,7 @@ export class prefab_pmd extends Script {
     this.play_num = Number.isFinite(play_num) ? play_num : PMD_DEFAULT_PASSES;
     this.baseY = this.owner.y;
     this.placeBelowTopBar();
-    this.pm_box.x = engine.stage.width + 10;
+    this.pm_box.x = startX();
     this.des_1.text = String(des1 ?? "");
     this.des_1.width = this.des_1.textWidth;
     this.des_2.text = String(des2 ?? "");
@@ -92,7 +92,8 @@ export class prefab_pmd extends Script {
 
   /** One pass across the stage. The time is fixed, so a longer text runs faster. */
   startPlay(): void {
-    engine.tween.to(this.pm_box, { x: -this.pm_box.width }, PMD_PASS_MS, Ease.linear, () => this.onPassEnd());
+    const endX = engine.stage.visibleLeft - this.pm_box.width;
+    engine.tween.to(this.pm_box, { x: endX }, PMD_PASS_MS, Ease.linear, () => this.onPassEnd());
   }
 
   private onPassEnd(): void {
@@ -100,7 +101,7 @@ export class prefab_pmd extends Script {
     if (this.play_cur < this.play_num) {
       // The strip is off screen now: follow the player to another screen before it comes back in.
       this.placeBelowTopBar();
-      this.pm_box.x = engine.stage.width + 10;
+      this.pm_box.x = startX();
       this.startPlay();
       return;
     }
@@ -110,4 +111,10 @@ export class prefab_pmd extends Script {
       end?.();
     });
   }
+}
+
+/** Just past the screen's right edge, which on a wide screen lies beyond the design's. */
+function startX(): number {
+  const st = engine.stage;
+  return st.visibleLeft + st.visibleWidth + 10;
 }

@@ -69,3 +69,16 @@ describe("frame loop", () => {
     expect(dts).toEqual(want);
   });
 });
+
+describe("leaving virtual time", () => {
+  it("frames move the game by real time from the first frame after, with no jump for the time spent virtual", () => {
+    const dts: number[] = [];
+    const { loop, tick } = cranked({ advance: (dt) => dts.push(dt), sync: () => {}, render: () => {} }, true);
+    tick(16);
+    tick(5000); // a long virtual stretch: a bench moving an hour of game time
+    loop.runFreely();
+    tick(16);
+    tick(20);
+    expect(dts).toEqual([0, 0, 16, 20]);
+  });
+});
