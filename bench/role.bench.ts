@@ -1,7 +1,8 @@
 // The busiest street in the browser: time per frame on the real main street with every special
 // customer at full favour, so that the spawner sends a passer-by every second. Runs the built page
-// in headless Chromium after the street has filled and measures a 10 s window of frames: our own
-// JavaScript (engine advance + binding sync) and the whole frame with Pixi's draw, apart.
+// in headless Chromium after 1 min and after 60 min of game time (the street must have settled,
+// not grown) and measures a 10 s window of frames: our own JavaScript (engine advance + binding
+// sync) and the whole frame with Pixi's draw, apart.
 // Aims: p95 <= 1 ms ours, <= 4 ms whole. Run alone: npx tsx bench/role.bench.ts
 
 import { loadavg } from "node:os";
@@ -16,7 +17,10 @@ const root = resolve(".");
 const outDir = join(root, "test-output/role-bench-dist");
 /** Favour-level visitors share of a special customer at the top level (2 + 2 per level above 1). */
 const TOP_SHARE = 10;
-const FILL_MS = 40000;
+/** Game ms per step while the street fills under virtual time. */
+const FILL_STEP_MS = 250;
+/** Real ms the page runs freely before the window opens. */
+const SETTLE_MS = 2000;
 const MEASURE_MS = 10000;
 const AIM_OURS_MS = 1;
 const AIM_WHOLE_MS = 4;
@@ -59,42 +63,78 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
+/** One window of frames on a street that has run `minutes` of game time. */
+async function measureAfter(
+  browser: Awaited<ReturnType<typeof launch>>,
+  server: Awaited<ReturnType<typeof serveDist>>,
+  minutes: number,
+): Promise<{ customers: number; fps: number; ours: Stats; whole: Stats; frames: number }> {
+  // Game time runs virtual while the street fills, so an hour of it takes a minute or so here;
+  // then the page runs freely and real frames are measured.
+  const game = await openGame(browser, server, { state: busyState(), seed: 5, virtualTime: true });
+  try {
+    await game.ready(30000);
+    await game.waitForNode("houseBox", { maxAdvanceMs: 20000 });
+    for (let i = 0; i < 3 && (await game.find("btn_close"))?.visible; i++) {
+      await game.tapNode("btn_close");
+      await game.advance(500);
+    }
+    const now = await game.page.evaluate(() => window.__noodle?.now() ?? 0);
+    await game.advance(Math.max(0, minutes * 60_000 - now), { step: FILL_STEP_MS });
+    await game.page.evaluate(() => window.__noodle?.runFreely());
+    await game.page.waitForTimeout(SETTLE_MS);
+    // The window is a stretch of time, counted from now: frames before it stay out however few
+    // frames a second the page draws.
+    const since = await game.page.evaluate(() => performance.now());
+    await game.page.waitForTimeout(MEASURE_MS);
+    const frames = await game.page.evaluate((t) => window.__noodle?.frames(t) ?? [], since);
+    const customers = (await game.page.evaluate(() => window.__noodle?.findAll("roleBox") ?? [])).length;
+    return {
+      customers,
+      frames: frames.length,
+      fps: frames.length / (MEASURE_MS / 1000),
+      ours: stats(frames.map((f) => f.ours)),
+      whole: stats(frames.map((f) => f.whole)),
+    };
+  } finally {
+    await game.page.close();
+  }
+}
+
+interface Stats {
+  mean: number;
+  p95: number;
+  max: number;
+}
+
+function stats(xs: number[]): Stats {
+  const sorted = xs.slice().sort((a, b) => a - b);
+  const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
+  return { mean, p95: percentile(sorted, 0.95), max: sorted[sorted.length - 1] ?? 0 };
+}
+
 async function main(): Promise<void> {
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await serveDist(outDir);
   const browser = await launch();
   try {
-    const game = await openGame(browser, server, { state: busyState() });
-    await game.ready(30000);
-    await game.waitFor("houseBox", 20000);
-    await game.waitFor("btn_close", 10000).catch(() => {});
-    for (let i = 0; i < 3 && (await game.find("btn_close"))?.visible; i++) {
-      await game.tap("btn_close");
-      await game.page.waitForTimeout(500);
+    const p95s: number[] = [];
+    for (const minutes of [1, 60]) {
+      const r = await measureAfter(browser, server, minutes);
+      p95s.push(r.whole.p95);
+      console.log(
+        `busiest street after ${minutes} min of game time (a passer-by a second, ${r.customers} customers on the street), ${r.frames} frames in ${MEASURE_MS / 1000} s (${r.fps.toFixed(1)} a second) in headless Chromium (load ${loadavg()[0].toFixed(1)}):`,
+      );
+      console.log(
+        `  our JS per frame (advance + sync): mean ${r.ours.mean.toFixed(3)} ms, p95 ${r.ours.p95.toFixed(3)} ms, max ${r.ours.max.toFixed(3)} ms  (aim p95 <= ${AIM_OURS_MS} ms) ${r.ours.p95 <= AIM_OURS_MS ? "ok" : "OVER"}`,
+      );
+      console.log(
+        `  whole frame (with Pixi's draw):    mean ${r.whole.mean.toFixed(3)} ms, p95 ${r.whole.p95.toFixed(3)} ms, max ${r.whole.max.toFixed(3)} ms  (aim p95 <= ${AIM_WHOLE_MS} ms) ${r.whole.p95 <= AIM_WHOLE_MS ? "ok" : "OVER"}`,
+      );
     }
-    await game.page.waitForTimeout(FILL_MS);
-    // The window is a stretch of time, counted from now: frames before it (the loading screen,
-    // the filling street) stay out however few frames a second the page draws.
-    const since = await game.page.evaluate(() => performance.now());
-    await game.page.waitForTimeout(MEASURE_MS);
-    const frames = await game.page.evaluate((t) => window.__noodle?.frames(t) ?? [], since);
-    const customers = (await game.page.evaluate(() => window.__noodle?.findAll("roleBox") ?? [])).length;
-    const stats = (xs: number[]) => {
-      const sorted = xs.slice().sort((a, b) => a - b);
-      const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length);
-      return { mean, p95: percentile(sorted, 0.95), max: sorted[sorted.length - 1] ?? 0 };
-    };
-    const ours = stats(frames.map((f) => f.ours));
-    const whole = stats(frames.map((f) => f.whole));
-    const fps = frames.length / (MEASURE_MS / 1000);
+    const ratio = p95s[1] / Math.max(1e-9, p95s[0]);
     console.log(
-      `busiest street (a passer-by a second, ${customers} customers on the street), ${frames.length} frames in ${MEASURE_MS / 1000} s (${fps.toFixed(1)} a second) in headless Chromium (load ${loadavg()[0].toFixed(1)}):`,
-    );
-    console.log(
-      `  our JS per frame (advance + sync): mean ${ours.mean.toFixed(3)} ms, p95 ${ours.p95.toFixed(3)} ms, max ${ours.max.toFixed(3)} ms  (aim p95 <= ${AIM_OURS_MS} ms) ${ours.p95 <= AIM_OURS_MS ? "ok" : "OVER"}`,
-    );
-    console.log(
-      `  whole frame (with Pixi's draw):    mean ${whole.mean.toFixed(3)} ms, p95 ${whole.p95.toFixed(3)} ms, max ${whole.max.toFixed(3)} ms  (aim p95 <= ${AIM_WHOLE_MS} ms) ${whole.p95 <= AIM_WHOLE_MS ? "ok" : "OVER"}`,
+      `  whole-frame p95 after 60 min / after 1 min: ${ratio.toFixed(2)}  (aim within 20 %) ${Math.abs(ratio - 1) <= 0.2 ? "ok" : "OVER"}`,
     );
   } finally {
     await browser.close();

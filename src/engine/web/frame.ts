@@ -57,6 +57,15 @@ export class FrameLoop {
     this.running = false;
   }
 
+  /**
+   * From now on each frame moves game time by the real time since the last one. A bench fills
+   * the street under virtual time, fast, then measures real frames.
+   */
+  runFreely(): void {
+    this.opts.virtual = false;
+    this.last = this.opts.now();
+  }
+
   /** One frame at time `now` (ms); also what the browser calls. */
   readonly frame = (now: number): void => {
     if (!this.running) return;

@@ -106,6 +106,11 @@ export interface TestHook {
    * fetches and frames run between steps. Also works with real time (a fast-forward then).
    */
   advance(ms: number, opts?: AdvanceOptions): Promise<AdvanceResult>;
+  /**
+   * Leaves virtual time for good: frames move the game by real time again and every frame draws.
+   * A bench moves a long stretch of game time fast, then measures the frames that follow.
+   */
+  runFreely(): void;
   /** Resource loads and HTTP requests of the game in flight. */
   pendingLoads(): number;
   /** Screen place of the first shown node with this name (or var), else of a hidden one, else null. */
@@ -423,6 +428,11 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     now: () => engine.now,
     clockNow: () => engine.services.clock.now(),
     advance,
+    runFreely: () => {
+      setup.virtual = false;
+      setup.shouldDraw = () => true;
+      game.loop?.runFreely();
+    },
     pendingLoads: () => setup.inFlight.count,
     find(name) {
       const n = matching(name)[0];
