@@ -112,6 +112,8 @@ describe("a step on the map", () => {
     expect(map.qipao.visible).toBe(true);
     await world.advance(500);
     expect([map.play_box.x, map.play_box.y]).toEqual([7586, 5740]);
+    // Walking the leftward piece, the walker faces left.
+    expect(map.play_role.scaleX).toBeLessThan(0);
     expect(map.qipao.visible).toBe(false);
     await world.advance(501);
     await world.settle();

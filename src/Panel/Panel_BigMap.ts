@@ -285,6 +285,11 @@ export class Panel_BigMap extends Script {
       }
       const p = pieces[i];
       const bar = this.addBar(p.from, true);
+      // The figure faces right; it turns to face a leg that goes left.
+      if (p.walker.x !== this.play_box.x) {
+        const size = Math.abs(this.play_role.scaleX);
+        this.play_role.scaleX = p.walker.x < this.play_box.x ? -size : size;
+      }
       this.play_role.play("walk", true);
       engine.tween.to(this.play_box, { x: p.walker.x, y: p.walker.y }, WALK_MS, Ease.linear);
       engine.tween.to(
@@ -358,5 +363,10 @@ export class Panel_BigMap extends Script {
 
   override onMouseUp(_e: PointerEvent): void {
     pointerUp(this.cam, this._mapPoint);
+  }
+
+  /** A finger lifted outside the map ends the drag too. */
+  override onStageMouseUp(_e: PointerEvent): void {
+    if (this.cam.down) pointerUp(this.cam, this._mapPoint);
   }
 }
