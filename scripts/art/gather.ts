@@ -260,16 +260,7 @@ function game1(): N {
             },
           ],
         },
-        {
-          type: "Button",
-          var: "btnBack",
-          skin: "comp/btn_back.png",
-          x: 24,
-          y: 130,
-          width: 96,
-          height: 96,
-          pin: "top",
-        },
+        { type: "Button", var: "btnBack", skin: "comp/btn_back.png", x: 30, y: 142, width: 72, height: 72 },
         img("chessboard", "caiji/board.png", BOARD_X, BOARD_Y, BOARD_W, BOARD_W, { var: "chessboard" }),
         {
           type: "Box",
