@@ -62,6 +62,7 @@ describe("ingredient card", () => {
       "dosingIcon/dosing_30001.png",
     ]);
     expect([c.bowl.visible, c.dosing_lv.visible, c.btn_uplv.visible]).toEqual([false, true, false]);
+    expect(c.owner.find("dosing_num_cap")?.visible).toBe(true);
     expect(rows).toEqual([
       ["鲜", "dosingScore/C.png", 80.22],
       ["香", "dosingScore/D.png", 53.48],
@@ -101,6 +102,7 @@ describe("ingredient card", () => {
       ["成本", "dosingScore/D.png", 38.2],
     ]);
     expect(c.totalScore.text).toBe("170");
+    expect(c.owner.find("dosing_num_cap")?.visible).toBe(false);
   });
 
   it("shown again for another item it redraws; an unknown id shows an empty card", async () => {

@@ -19,6 +19,8 @@ export const SOUP_BOWL = "mian/mian_10001.png";
 /** Every ingredient of the tables comes from the same region. */
 export const ORIGIN_TEXT = "川渝";
 export const MAX_LEVEL_TEXT = "已达最高等级";
+/** The captions beside the level, count, kind and origin. */
+const FACT_CAPTIONS = ["dosing_lv_cap", "dosing_num_cap", "dosing_type_cap", "dosing_from_cap"];
 
 const HEADERS: Readonly<Record<ADDTYPE, string>> = {
   [ADDTYPE.NOODLE]: "面",
@@ -98,6 +100,7 @@ export class Dialog_DosingDetails extends Script {
     const row = getDosingData(id);
     this.dosing = row;
     this.dosing_lv.visible = true;
+    this.showFactCaptions(true);
     this.bowl.visible = false;
     this.type_name.text = HEADERS[type] ?? HEADERS[ADDTYPE.DOSING];
     this.dosing_icon.skin = `dosingIcon/dosing_${id}.png`;
@@ -120,9 +123,18 @@ export class Dialog_DosingDetails extends Script {
     this.type_name.text = HEADERS[ADDTYPE.SOUP];
     for (const l of [this.dosing_lv, this.dosing_num, this.dosing_type, this.dosing_from, this.dosing_des])
       l.text = "";
+    this.showFactCaptions(false);
     this.dosing_icon.skin = getSoupName(id, 0);
     this.dosing_name.text = soup?.soup_name ?? "";
     this.showGrades(soup && Array.isArray(soup.score) ? soup.score : []);
+  }
+
+  /** A soup has no level, count, kind or origin: its card leaves their captions out too. */
+  private showFactCaptions(shown: boolean): void {
+    for (const name of FACT_CAPTIONS) {
+      const caption = this.owner.find(name);
+      if (caption) caption.visible = shown;
+    }
   }
 
   private showGrades(list: readonly IdNum[]): void {

@@ -80,5 +80,27 @@ for (const [width, height] of [
       await game.tapNode("btn_back");
       await game.waitForNode("mian_icon");
     });
+
+    it("in the composer, holding a soup row opens that soup's card", async () => {
+      await game.tapNode("mian_icon");
+      await game.tapNode("btn_noodle");
+      await game.tapNode("make_noodle");
+      await game.tapNode("tab_tang");
+      await game.waitForNode("tang_list");
+      await game.advance(300);
+      const row = await game.find("tang_list");
+      if (!row) throw new Error("no soup list");
+      // The first row of the list: near its top left corner.
+      const x = row.x - row.width / 2 + 40;
+      const y = row.y - row.height / 2 + 40;
+      await game.page.mouse.move(x, y);
+      await game.page.mouse.down();
+      await game.advance(1600);
+      await game.page.mouse.up();
+      await game.waitForNode("dosingList");
+      await game.advance(500);
+      await shot("6-soup-card");
+      await game.tapNode("btn_close");
+    });
   });
 }
