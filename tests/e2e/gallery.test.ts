@@ -1,5 +1,6 @@
 // The gallery page: the art, the font and a skeleton draw in Chromium, and a tap plays a sound.
 
+import { DESIGN_WIDTH, MIN_VISIBLE_HEIGHT } from "../../src/engine/stage/stage";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
 
@@ -51,15 +52,19 @@ describe("gallery", () => {
     await game.page.waitForFunction(() => window.__noodle?.playing().includes("sound/huanjing.wav"));
   });
 
-  it("keeps the stage 750 wide when the window turns", async () => {
+  it("keeps the stage 750 wide when the window turns, fitting the play height in landscape", async () => {
     await game.page.setViewportSize({ width: 844, height: 390 });
+    // Landscape: the width would cut the play area, so the stage scales to fit its height and
+    // stands in the middle of the window.
+    const want = DESIGN_WIDTH * Math.min(844 / DESIGN_WIDTH, 390 / MIN_VISIBLE_HEIGHT);
     await game.page
-      .waitForFunction(() => Math.abs((window.__noodle?.find("Gallery")?.width ?? 0) - 844) < 1, undefined, {
+      .waitForFunction((w) => Math.abs((window.__noodle?.find("Gallery")?.width ?? 0) - w) < 1, want, {
         timeout: 5000,
       })
       .catch(() => {}); // the check below says what it was
     const at = await game.find("Gallery");
-    expect(at?.width).toBeCloseTo(844, 0);
+    expect(at?.width).toBeCloseTo(want, 0);
+    expect(at?.x).toBeCloseTo(844 / 2, 0);
     await game.snap("gallery-landscape");
     await game.page.setViewportSize({ width: 390, height: 844 });
   });
