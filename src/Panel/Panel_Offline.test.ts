@@ -164,6 +164,33 @@ describe("the doubled claim", () => {
     expect(game.UserInfo.coin).toBe(2 * 50 * 110);
   });
 
+  it("a video answered after 45 s of hidden page pays once: the wait counts only while the page shows", async () => {
+    const { world } = shellWorld();
+    const p = await openOffline(world, 14400);
+    await world.tap("btn_duble");
+    world.visibility.set(true); // the video covers the game
+    await world.advance(45_000);
+    expect(p.isReward).toBe(true);
+    world.visibility.set(false);
+    await world.advance(1000);
+    ClentJNIManage.rewardVideoCompltet("3");
+    ClentJNIManage.rewardVideoCompltet("3");
+    expect(game.UserInfo.coin).toBe(2 * 50 * 110);
+  });
+
+  it("a page hidden for a moment restarts the wait; shown throughout it gives up once", async () => {
+    const { world } = shellWorld();
+    const p = await openOffline(world, 14400);
+    await world.tap("btn_duble");
+    await world.advance(VIDEO_WAIT_MS - 5000);
+    world.visibility.set(true);
+    world.visibility.set(false);
+    await world.advance(5000 + 10);
+    expect(p.isReward).toBe(true);
+    await world.advance(VIDEO_WAIT_MS);
+    expect(p.isReward).toBe(false);
+  });
+
   it("a failure gives the buttons back; an answer that never comes does so after a while", async () => {
     const { world } = shellWorld();
     const p = await openOffline(world, 14400);

@@ -20,6 +20,7 @@ import {
   setOfferStart,
 } from "../core/offline";
 import { getHouse, getNowTime } from "../core/Utils";
+import { armVideoWait, clearVideoWait } from "../ui/videoWait";
 
 /**
  * How long (engine time, which stands still while the app is in the background) a video request
@@ -68,7 +69,7 @@ export class Panel_Offline extends Script {
   }
 
   override onDisable(): void {
-    engine.timer.clear(this, this.videoTimedOut);
+    clearVideoWait(this);
   }
 
   /** What the offer shown would take from the menu: taken only with the pay, so both or neither are saved. */
@@ -86,8 +87,8 @@ export class Panel_Offline extends Script {
   private setPending(on: boolean): void {
     this.isReward = on;
     this.btn_duble.disabled = on;
-    if (on) engine.timer.once(VIDEO_WAIT_MS, this, this.videoTimedOut);
-    else engine.timer.clear(this, this.videoTimedOut);
+    if (on) armVideoWait(this, this.videoTimedOut);
+    else clearVideoWait(this);
   }
 
   /** No answer came: give the buttons back, so the panel never traps the player. */

@@ -30,6 +30,7 @@ import { wallet } from "../core/wallet";
 import { BOWL_MASK_SKIN, BOWL_SKIN, bowlLayersOf, clearBowl, drawBowl, maskToppings } from "../ui/Noodle_Pic";
 import { prefab_freezer } from "./prefab_freezer";
 import { prefab_seat } from "./prefab_seat";
+import { armVideoWait, clearVideoWait } from "../ui/videoWait";
 
 export const SEAT_PREFAB = "prefab/prefab_seat.json";
 export const GUO_VIEW = "Panel/guo.json";
@@ -567,8 +568,8 @@ export class prefab_house extends Script {
   setPending(on: boolean): void {
     this.isReward = on;
     this.btn_double.disabled = on;
-    if (on) engine.timer.once(VIDEO_WAIT_MS, this, this.videoTimedOut);
-    else engine.timer.clear(this, this.videoTimedOut);
+    if (on) armVideoWait(this, this.videoTimedOut);
+    else clearVideoWait(this);
   }
 
   private videoTimedOut(): void {

@@ -126,6 +126,26 @@ describe("boot", () => {
     ).toBe("function");
   });
 
+  it("publishes only the shell's callbacks: a page script cannot reach the test hooks or swap a callback", () => {
+    boot(testServices({ hasWindow: true }), { openStartScene: false });
+    const face = (globalThis as { ClentJNI?: Record<string, unknown> }).ClentJNI as Record<string, unknown>;
+    expect(Object.keys(face).sort()).toEqual(["recivePolicy", "rewardVideoCompltet", "rewardVideoFail"]);
+    for (const hook of [
+      "configure",
+      "setOwnerResolver",
+      "clearOwnerResolvers",
+      "call",
+      "answer",
+      "save",
+      "findOwner",
+    ])
+      expect(face[hook], hook).toBeUndefined();
+    expect(() => {
+      face.rewardVideoCompltet = () => {};
+    }).toThrow();
+    expect(() => (face.configure as () => void)()).toThrow(TypeError);
+  });
+
   it("opens the start scene through its registered script, and a start layout that fails does not throw", async () => {
     const saved = engine.registry.resolve("Panel/Panel_Loding");
     vi.spyOn(console, "error").mockImplementation(() => {});

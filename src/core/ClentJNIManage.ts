@@ -257,9 +257,24 @@ export class ClentJNIManage {
   }
 }
 
-/** Publishes the bridge as the global `ClentJNI` for the shell's callbacks, when a window exists. */
+/** The callbacks the app shell calls on the global `ClentJNI`; nothing else of the bridge is published. */
+export const SHELL_CALLBACKS = ["rewardVideoCompltet", "rewardVideoFail", "recivePolicy"] as const;
+
+/**
+ * Publishes the shell's callbacks as the global `ClentJNI`, when a window exists. Any script on the
+ * page can reach a global, so it gets only what the shell calls: the set-up and test hooks (who is
+ * paid, the store, the raw calls) stay inside the game. The object is frozen and its entries are
+ * fixed, so no page script can swap a callback.
+ */
 export function publishClentJNI(hasWindow: boolean, target: object = globalThis): boolean {
   if (!hasWindow) return false;
-  (target as Record<string, unknown>).ClentJNI = ClentJNIManage;
+  const face: Record<string, (arg: string) => void> = {};
+  for (const name of SHELL_CALLBACKS) face[name] = (arg: string) => ClentJNIManage[name](arg);
+  Object.defineProperty(target, "ClentJNI", {
+    value: Object.freeze(face),
+    writable: false,
+    configurable: true,
+    enumerable: true,
+  });
   return true;
 }
