@@ -23,6 +23,7 @@ import type { Panel_BigMap } from "../Panel/Panel_BigMap";
 import type { Panel_ChangeNoodle } from "../Panel/Panel_ChangeNoodle";
 import type { Panel_Main } from "../Panel/Panel_Main";
 import type { Panel_Putaway } from "../Panel/Panel_Putaway";
+import type { Panel_Soup } from "../Panel/Panel_Soup";
 import type { Panel_Store } from "../Panel/Panel_Store";
 import {
   type AffirmContract,
@@ -45,6 +46,7 @@ import {
   guidedClass,
   type MainContract,
   type PutawayContract,
+  type SoupContract,
   type StoreContract,
 } from "./contract";
 
@@ -68,6 +70,7 @@ const typed: Array<[unknown, unknown]> = [
   [null as unknown as Panel_BigMap satisfies BigMapContract, "Panel/Panel_BigMap"],
   [null as unknown as Dialog_Preview satisfies PreviewContract, "Dialog/Dialog_Preview"],
   [null as unknown as Dialog_MapReward satisfies MapRewardContract, "Dialog/Dialog_MapReward"],
+  [null as unknown as Panel_Soup satisfies SoupContract, "Panel/Panel_Soup"],
 ];
 
 GameConfig.init();
