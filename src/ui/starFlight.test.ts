@@ -86,6 +86,15 @@ describe("star flight", () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it("a star box taken off the stage mid-flight lands nothing more, even uncleared", async () => {
+    const { flight, landed } = await fly("noodle");
+    await world.advance(1100);
+    box.removeSelf();
+    await world.advance(3000);
+    expect(landed).toHaveLength(1);
+    expect(flight.running).toBe(false);
+  });
+
   it("clearing while the badge scene loads places nothing", async () => {
     const flight = new StarFlight();
     const onLand = vi.fn();

@@ -102,6 +102,11 @@ export class StarFlight {
 
   private land(gen: number, i: number, entry: IdNum, opts: StarFlightOptions): void {
     if (gen !== this.generation) return;
+    // A screen that left the stage without clearing its flight gets no row while it is away.
+    if (!opts.box.shownInStage) {
+      this.clear();
+      return;
+    }
     this.landed++;
     opts.onLand(i, entry);
     this.badges[i]?.getScript(Ani_xx)?.playAni();
