@@ -909,21 +909,22 @@ function soupKitchen(): void {
                   list("list_match", 0, 0, 700, 400, potCell(), { spaceX: 20 }),
                 ],
               },
-              lab("des_tips", "长按可查看食材详情", 0, 696, 750, 30, 24, { color: C.wood }),
+              lab("des_tips", "长按可查看食材详情", 0, 696, 750, 30, 24, { color: C.cream }),
               button("btnStart", "开始熬制", "comp/btn_orange.png", 235, 730, 280, 90),
             ]),
             // The result view, parked off the screen until the soup is lifted out.
-            img("top_bg", "comp/panel.png", 25, -382, 700, 330, { sizeGrid: "40,40,40,40" }),
-            box("top_info", 25, -229, 700, 320, [
-              box(null, 0, 0, 700, 160, [
-                makeBox(700, 160),
-                box("orderBox", 0, 0, 700, 160, [], { visible: false }),
+            img("top_bg", "comp/panel.png", 25, -382, 700, 200, { sizeGrid: "40,40,40,40" }),
+            // Parked 229 above the top: its 180 units stay out of sight.
+            box("top_info", 25, -229, 700, 180, [
+              box(null, 0, 0, 700, 120, [
+                makeBox(700, 120),
+                box("orderBox", 0, 0, 700, 120, [], { visible: false }),
               ]),
-              lab("noodleName", "", 30, 180, 400, 60, 42, { align: "left", stroke: 3, strokeColor: C.cream }),
+              lab("noodleName", "", 30, 124, 400, 56, 40, { align: "left", stroke: 3, strokeColor: C.cream }),
               box(
                 "changeName",
                 432,
-                186,
+                128,
                 96,
                 48,
                 [
@@ -936,8 +937,8 @@ function soupKitchen(): void {
                 ],
                 { mouseEnabled: false },
               ),
-              lab(null, "总分", 530, 186, 70, 48, 28, { color: C.wood }),
-              lab("totalScore", "0", 600, 180, 90, 60, 44, {
+              lab(null, "总分", 530, 128, 70, 48, 28, { color: C.wood }),
+              lab("totalScore", "0", 600, 122, 90, 56, 42, {
                 align: "left",
                 color: C.red,
                 stroke: 3,
@@ -961,7 +962,7 @@ function soupKitchen(): void {
                   { alpha: 0 },
                 ),
                 // The stars land 300 left of this box, beside the grade list.
-                box("xx_box", 330, 150, 0, 0, [], { mouseEnabled: false }),
+                box("xx_box", 350, 50, 0, 0, [], { mouseEnabled: false }),
               ],
               { mouseThrough: true },
             ),

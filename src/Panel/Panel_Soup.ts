@@ -200,6 +200,7 @@ export class Panel_Soup extends Script {
     this.maopao.play(0, true);
     this.soupData = null;
     this.v_panel.scrollTo(0, 0);
+    for (let i = 0; i < SOUP_SLOTS; i++) this.emptySlot(i);
     this.showScoreMenu();
     this.checkText();
     this.showLists();
@@ -274,10 +275,14 @@ export class Panel_Soup extends Script {
     this.showLists();
   }
 
-  onClearItem(i: number): void {
+  private emptySlot(i: number): void {
     this.dosingDic[i] = 0;
     showPicture(this.items[i], EMPTY_POT_SLOT, 1);
     this.clears[i].visible = false;
+  }
+
+  onClearItem(i: number): void {
+    this.emptySlot(i);
     this.showLists();
     this.checkText();
     this.showScoreMenu();

@@ -82,7 +82,8 @@ for (const [width, height] of [
       await game.advance(400);
       await shot("5-composer-soups");
       const items = await game.page.evaluate(() => window.__noodle?.probeAll("item"));
-      const second = items?.filter((p) => p.ok)[1];
+      // The soups stand in list order, left to right: the new one is the second.
+      const second = items?.filter((p) => p.ok).sort((a, b) => a.x - b.x)[1];
       expect(second).toBeDefined();
       if (second) await game.page.mouse.click(second.x, second.y);
       await game.tapNode("tab_mian");
