@@ -3,6 +3,7 @@
 // portions left is taken off (after a question), and any recipe opens in the put-away screen.
 
 import { Button, closeScreen, Label, List, type Node, openScreen, Script, ScrollPanel } from "../engine";
+import { backTopBar } from "../ui/topBarBacking";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
@@ -66,6 +67,8 @@ export class Panel_ChangeNoodle extends Script {
   top_empty: Node | null = null;
 
   override onAwake(): void {
+    // The list scrolls under the coin bar: back the bar so nothing shows through it.
+    backTopBar(this.owner);
     this.v_panel = this.bind("v_panel", ScrollPanel);
     this.btnBack = this.bind("btnBack", Button);
     this.top_list = this.bind("top_list", List);

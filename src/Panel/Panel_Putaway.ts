@@ -14,6 +14,7 @@ import {
   Script,
   ScrollPanel,
 } from "../engine";
+import { backTopBar } from "../ui/topBarBacking";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { getDosingNameToType } from "../core/FlavourScore";
@@ -110,6 +111,8 @@ export class Panel_Putaway extends Script {
   buy_current = 0;
 
   override onAwake(): void {
+    // The list scrolls under the coin bar: back the bar so nothing shows through it.
+    backTopBar(this.owner);
     this.v_panel = this.bind("v_panel", ScrollPanel);
     this.title_lab = this.bind("title_lab", Label);
     this.noodleName = this.bind("noodleName", Label);

@@ -9,6 +9,7 @@ import { Dialog_Decorate } from "../Dialog/Dialog_Decorate";
 import { type Box, engine, isScreenShown, type Label, type Node } from "../engine";
 import type { World } from "../engine/testing";
 import { PRICE_INK, SHORT_ALPHA, SHORT_INK } from "../ui/afford";
+import { PAGE_PAPER } from "../ui/topBarBacking";
 import { Panel_Store, SWIPE_MIN } from "./Panel_Store";
 import { clearToasts, saved, soundsSince, storeWorld, toasts } from "./store.testkit";
 
@@ -450,6 +451,19 @@ describe("what the coins do not cover looks so", () => {
 });
 
 describe("the coin bar over the scrolling page", () => {
+  it.each([
+    ["Panel_ChangeNoodle", "Panel/Panel_ChangeNoodle"],
+    ["Panel_Putaway", "Panel/Panel_Putaway"],
+  ])("%s backs its bar too", async (_name, path) => {
+    const { world } = storeWorld();
+    const root = await engine.layouts.create(`${path}.json`);
+    engine.stage.panels.open(root);
+    await world.settle();
+    const strip = root.find("topBacking") as Box | null;
+    expect(strip?.bgColor).toBe(PAGE_PAPER);
+    expect(strip?.parent?.name).toBe("topScrite");
+  });
+
   it.each([
     [360, 640],
     [390, 844],

@@ -4,10 +4,8 @@
 // three kinds of equipment. Both previews are shop buildings in their store modes.
 
 import {
-  Box,
   Button,
   closeScreen,
-  DESIGN_WIDTH,
   engine,
   Image,
   Label,
@@ -25,6 +23,7 @@ import { EventType } from "../core/EventType";
 import { game } from "../core/game";
 import { saveDataAll } from "../core/save";
 import { showAffordable } from "../ui/afford";
+import { backTopBar } from "../ui/topBarBacking";
 import { loadPrefTips } from "../ui/Notice";
 import type { ShopData } from "../core/records";
 import { openLogged, payCoins, playSound, reportGuide } from "../ui/ScreenKit";
@@ -48,12 +47,6 @@ import { prefab_house } from "../Prefab/prefab_house";
 
 /** Step the tutorial waits for each time the store is shown. */
 export const GUIDE_STEP_STORE = 20;
-/** The strip behind the coin bar: its name, its colour (the page's paper at the top), and how far it
- * reaches above the bar (past any screen's top) and below it. */
-const TOP_BACKING = "topBacking";
-const STORE_PAPER = "#FBE3BE";
-const TOP_BACKING_ABOVE = 400;
-const TOP_BACKING_BELOW = 14;
 /** A decoration's price on its dark tag, and in a light red when the coins do not cover it. */
 const PICE_INK = "#FFFFFF";
 const PICE_SHORT_INK = "#FFA598";
@@ -185,7 +178,7 @@ export class Panel_Store extends Script {
     this.btnShop.on("click", this, this.onBtnShop);
     this.btnOk.on("click", this, this.onBtnOk);
     this.btnBack.on("click", this, this.onBack);
-    this.backTopBar();
+    backTopBar(this.owner);
     this.cardBg.on("mousedown", this, this.onCardDown);
     this.cardBg.on("mouseup", this, this.onCardUp);
     // The arrows beside the card step through the appearances too, for who does not swipe.
@@ -408,23 +401,6 @@ export class Panel_Store extends Script {
     game.ShopInfo.push(shop);
     this.buildDecorate();
     saveDataAll();
-  }
-
-  /**
-   * An opaque strip behind the coin bar, from above the screen's top to just below the bar: the
-   * page scrolls under it, and its texts must not show through the bar's see-through back (nor
-   * take taps there).
-   */
-  private backTopBar(): void {
-    const bar = this.owner.find("topScrite");
-    if (!bar || bar.getChildByName(TOP_BACKING)) return;
-    const strip = new Box();
-    strip.name = TOP_BACKING;
-    strip.bgColor = STORE_PAPER;
-    strip
-      .pos(-DESIGN_WIDTH, -TOP_BACKING_ABOVE)
-      .size(DESIGN_WIDTH * 3, TOP_BACKING_ABOVE + bar.height + TOP_BACKING_BELOW);
-    bar.addChildAt(strip, 0);
   }
 
   /** The lower button: on 外观 it does what the card's button offers, otherwise it closes. */
