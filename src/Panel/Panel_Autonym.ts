@@ -17,7 +17,6 @@ import {
 } from "../core/Autonym";
 import { game } from "../core/game";
 import { loadPrefTips } from "../ui/Notice";
-import { openQuietly } from "../ui/ScreenKit";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
 import { startFlow } from "../app/startFlow";
 
@@ -29,8 +28,9 @@ export const TIP_REFUSED = "认证未通过，请核对姓名和身份证号码"
 export class Panel_Autonym extends Script {
   static instance: Panel_Autonym | undefined;
 
+  /** Opens on the start road: a failed load is told and tried again at a tap. */
   static Ins(): void {
-    openQuietly(Panel_Autonym);
+    void startFlow.show(Panel_Autonym);
   }
 
   input_name!: TextInput;

@@ -5,15 +5,15 @@
 import { Button, closeScreen, Script } from "../engine";
 import { inPlayWindowNow } from "../core/Autonym";
 import { ClentJNIManage } from "../core/ClentJNIManage";
-import { openQuietly } from "../ui/ScreenKit";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import { startFlow } from "../app/startFlow";
 
 export class Panel_AutonymTips extends Script {
   static instance: Panel_AutonymTips | undefined;
 
+  /** Opens on the start road: a failed load is told and tried again at a tap. */
   static Ins(): void {
-    openQuietly(Panel_AutonymTips);
+    void startFlow.show(Panel_AutonymTips);
   }
 
   btn_query!: Button;

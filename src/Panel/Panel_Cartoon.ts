@@ -11,7 +11,6 @@ import {
   Script,
   type Timeline,
 } from "../engine";
-import { openQuietly } from "../ui/ScreenKit";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
 import { startFlow } from "../app/startFlow";
@@ -27,8 +26,9 @@ export const SKIP_CLEARANCE = 10;
 export class Panel_Cartoon extends Script {
   static instance: Panel_Cartoon | undefined;
 
+  /** Opens on the start road: a failed load is told and tried again at a tap. */
   static Ins(): void {
-    openQuietly(Panel_Cartoon);
+    void startFlow.show(Panel_Cartoon);
   }
 
   /** How far the page scrolls over the whole comic, in stage units. */

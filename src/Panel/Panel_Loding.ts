@@ -26,7 +26,7 @@ import { ClentJNIManage } from "../core/ClentJNIManage";
 import { game, ROLE_KEYS } from "../core/game";
 import { loadGameState, readAutonym } from "../core/loadState";
 import { loadPrefTips } from "../ui/Notice";
-import { startFlow } from "../app/startFlow";
+import { startFlow, TEXT_LOAD_FAILED } from "../app/startFlow";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import { Panel_Autonym } from "./Panel_Autonym";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
@@ -295,19 +295,34 @@ export class Panel_Loding extends Script {
   resLoadSuccess(success: boolean): void {
     this.loading = false;
     if (!success) {
-      this.loadFailed = true;
-      loadPrefTips("加载失败");
-      if (this.lab_load) this.lab_load.text = "加载失败，点击屏幕重试";
+      this.failed(() => this.initRes());
       return;
     }
     console.log("*********************加载成功*********************");
     this.loadRoles();
   }
 
-  /** A tap on the scene after a failed preload tries the batch again (what loaded stays loaded). */
+  /** What a tap on the scene tries again after a failed load. */
+  private retry: (() => void) | null = null;
+
+  /**
+   * A load on the road failed (the preload, or a screen of the road): the player is told, and a
+   * tap on the scene tries it again (what loaded stays loaded).
+   */
+  failed(retry: () => void): void {
+    this.loadFailed = true;
+    this.retry = retry;
+    loadPrefTips(TEXT_LOAD_FAILED);
+    if (this.lab_load) this.lab_load.text = "加载失败，点击屏幕重试";
+  }
+
   onRetry(): void {
-    if (!this.loadFailed) return;
-    this.initRes();
+    if (!this.loadFailed || !this.retry) return;
+    const retry = this.retry;
+    this.loadFailed = false;
+    this.retry = null;
+    if (this.lab_load) this.lab_load.text = "loading......";
+    retry();
   }
 
   private loadRoles(): void {
@@ -339,19 +354,20 @@ export class Panel_Loding extends Script {
 
   private handOver(): void {
     if (this.handedOver) return;
-    if (game.isFrist) {
-      Panel_Cartoon.Ins();
-    } else if (!openMainScene()) {
-      return; // nothing to go to yet: stay on the start scene
-    }
+    const retry = () => this.handOver();
+    const opening = game.isFrist ? startFlow.show(Panel_Cartoon, retry) : startFlow.openMain(retry);
+    if (!opening) return; // nothing to go to yet: stay on the start scene
     this.handedOver = true;
-    startFlow.detach(this);
-    sendStartEvent("首次进入游戏完成加载人数");
-    closeScreen(this);
+    // The start scene stays until the next screen stands: no blank frame between them, and a
+    // failed load leaves the player here with a retry.
+    void opening.then((shown) => {
+      if (!shown) {
+        this.handedOver = false;
+        return;
+      }
+      startFlow.detach(this);
+      sendStartEvent("首次进入游戏完成加载人数");
+      closeScreen(this);
+    });
   }
-}
-
-/** Opens the shop through its opener; false (and a log line) while it is not registered yet. */
-export function openMainScene(): boolean {
-  return startFlow.openMain();
 }

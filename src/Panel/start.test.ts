@@ -495,6 +495,39 @@ describe("preload and hand-over", () => {
     expect(loding().load_pro.cropWidth).toBe(BAR_WIDTH);
   });
 
+  it("a blocked real-name form says so and opens at a tap", async () => {
+    const world = createWorld({ store: new MemoryStore(), bridge: new RecordingBridge() });
+    world.resources.failing.add("Panel/Panel_Autonym.json");
+    setAuthBase(auth.url);
+    boot(world.services);
+    hookMain();
+    await until(world, () => loding()?.loadFailed === true, "the failure");
+    expect(toasts()).toContain("加载失败");
+    expect((world.get("lab_load") as Label).text).toContain("点击屏幕重试");
+    expect(formShown()).toBe(false);
+    world.resources.failing.delete("Panel/Panel_Autonym.json");
+    await world.tapAt(375, 300);
+    await until(world, formShown, "the form");
+  });
+
+  it("the start scene stays until the street stands; a street that fails to load is tried again at a tap", async () => {
+    const store = adultStore();
+    store.setItem("UserInfo", JSON.stringify({ ...game.UserInfo, id: "a-b" }));
+    const world = createWorld({ store, bridge: new RecordingBridge() });
+    setAuthBase(auth.url);
+    boot(world.services);
+    hookMain();
+    mainIns.mockImplementationOnce((() => Promise.reject(new Error("blocked"))) as never);
+    await until(world, () => loding()?.letInDone === true, "letting in");
+    await world.advance(50);
+    await until(world, () => loding()?.loadFailed === true, "the failure");
+    expect(shown(loding().owner)).toBe(true); // no blank screen: the loading scene is still there
+    expect(toasts()).toContain("加载失败");
+    await world.tapAt(375, 300);
+    await until(world, () => !shown(loding().owner), "the hand-over");
+    expect(mainIns).toHaveBeenCalledTimes(2);
+  });
+
   it("a skeleton that fails to load borrows another's look and does not stop the hand-over", async () => {
     const store = adultStore();
     store.setItem("UserInfo", JSON.stringify({ ...game.UserInfo, id: "a-b" }));

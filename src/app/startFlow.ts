@@ -1,17 +1,23 @@
 // The start road as one object. The start scene attaches itself while it runs; the real-name form,
 // the minors' notice and the intro comic report here, so none of them holds another start screen.
 
-import { engine } from "../engine";
+import { engine, openScreen, type ScreenClass } from "../engine";
+import { loadPrefTips } from "../ui/Notice";
 import type { Panel_Main } from "../Panel/Panel_Main";
 import { hasOpener, insByPath } from "../ui/open";
 
 /** The shop, opened by path: the start road must not load the whole street with it. */
 const openShop = insByPath<typeof Panel_Main>("Panel/Panel_Main", "主场景尚未就绪");
 
-/** What the start scene does when a screen on its road says the player may go on. */
+/** What the start scene does when a screen on its road says the player may go on, or failed. */
 export interface StartRoad {
   letIn(): void;
+  /** A screen of the road could not load: say so and let a tap try `retry`. */
+  failed(retry: () => void): void;
 }
+
+/** Told when a screen of the start road cannot load. */
+export const TEXT_LOAD_FAILED = "加载失败";
 
 let road: StartRoad | null = null;
 
@@ -31,16 +37,44 @@ export const startFlow = {
     else console.log("启动流程未就绪");
   },
 
-  /** Opens the shop; false (and a log line) while it is not registered yet. */
-  openMain(): boolean {
+  /**
+   * Opens a screen of the start road. A load that fails is never dropped: the player is told and
+   * the start scene, while it runs, tries again at a tap (`retry`, by default this same opening).
+   * Settles true once the screen shows, false when it failed.
+   */
+  show(cls: ScreenClass, retry?: () => void): Promise<boolean> {
+    return settle(openScreen(cls), retry ?? (() => void startFlow.show(cls)));
+  },
+
+  /**
+   * Opens the shop. Null (and a log line) while it is not registered yet; else settles true once
+   * it stands, false when it failed (told as for `show`).
+   */
+  openMain(retry?: () => void): Promise<boolean> | null {
     if (!hasOpener("Panel/Panel_Main")) {
       console.log("主场景尚未就绪", "Panel/Panel_Main");
-      return false;
+      return null;
     }
-    void openShop();
-    return true;
+    return settle(
+      Promise.resolve().then(() => openShop()),
+      retry ?? (() => void startFlow.openMain()),
+    );
   },
 };
+
+function settle(opening: Promise<unknown>, retry: () => void): Promise<boolean> {
+  const stage = engine.stage;
+  return opening.then(
+    () => true,
+    (err: unknown) => {
+      console.error("启动界面加载失败", err instanceof Error ? err.message : err);
+      if (engine.stage !== stage) return false; // a new run began meanwhile
+      if (road) road.failed(retry);
+      else loadPrefTips(TEXT_LOAD_FAILED);
+      return false;
+    },
+  );
+}
 
 // A fresh run has no start scene attached yet.
 engine.onReset(() => {
