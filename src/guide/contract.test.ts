@@ -1,6 +1,6 @@
 // The guide contract against the real screens: every member a guide reads or calls exists on the
 // registered class, and every node it points at stands in the screen's layout. A screen that is
-// not built yet is listed, not checked; it is checked from the day it is registered.
+// missing from the registry fails the last check.
 
 import { describe, expect, it } from "vitest";
 import { GameConfig, SCRIPT_PATHS } from "../app/GameConfig";
@@ -111,8 +111,8 @@ describe("the guide contract", () => {
       expect(await layoutHas(`prefab/prefab_house${n}.json`, "noodle_menu")).toBe(true);
   });
 
-  it("checks the screens built so far", () => {
-    // Grows as screens land; the rest are checked once they are registered.
-    expect(built).toEqual(expect.arrayContaining(typed.map(([, p]) => p)));
+  it("checks every guided screen, each also typed against its contract", () => {
+    expect(built).toEqual(paths);
+    expect([...typed.map(([, p]) => p)].sort()).toEqual([...paths].sort());
   });
 });
