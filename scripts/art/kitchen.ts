@@ -147,6 +147,34 @@ export function kitchenArt(pic: PicFn, _emo: EmoFn): void {
   ];
   for (const [g, face, rim] of GRADES) pic(`dosingScore/${g}.png`, 64, 64, medal(g, face, rim));
   pic("dosingScore/score_bg.png", 195, 26, bar(195, 26, "#EFE3CC", "#C9A77A"), "0,13,0,13");
+  // One bar colour per flavour, shaded top to bottom so a short fill still reads as a bar.
+  const FLAVOUR_BARS: Record<number, [string, string]> = {
+    1: ["#D7E56A", "#A9B93A"],
+    2: ["#F9A8C4", "#E0709A"],
+    3: ["#A9BCC6", "#78909C"],
+    4: ["#F0605A", "#C62828"],
+    101: ["#F2C66A", "#D19A32"],
+    102: ["#F7D36E", "#D9A62E"],
+    103: ["#E5AE72", "#B87A3D"],
+    104: ["#A6DFF0", "#5FB3CF"],
+    105: ["#BDE38A", "#86B950"],
+    106: ["#B58BEA", "#7E57C2"],
+    201: ["#6FD3B4", "#2FA383"],
+    202: ["#F7B15E", "#D9791E"],
+    301: ["#FF8A65", "#E64A19"],
+    401: ["#A98274", "#795548"],
+    501: ["#FFD54F", "#F0A500"],
+  };
+  for (const [type, [top, bottom]] of Object.entries(FLAVOUR_BARS)) {
+    const [defs, fill] = vgrad(top, bottom);
+    pic(
+      `dosingScore/score_${type}.png`,
+      191,
+      22,
+      svg(191, 22, rect(0, 0, 191, 22, 11, fill) + rect(8, 3, 175, 6, 3, C.white, 'opacity="0.4"'), defs),
+      "0,11,0,11",
+    );
+  }
   const STARS: Array<[string, string]> = [
     ["#C9C1B6", "#8F877D"],
     ["#8FD07E", "#3E8A34"],
