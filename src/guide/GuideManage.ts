@@ -80,6 +80,12 @@ export class Sprite_Guide implements StepContext {
   /** The holes of the running step. */
   holes: Rect[] = [];
 
+  /** Set while the first step shown is a resumed one: it only points, it does not act. */
+  private resuming = false;
+  /** Set by a step whose handler refused at once. */
+  private refusedNow = false;
+  /** What the dimming and the catcher cover, in stage units. */
+  private cover: Rect = { x: 0, y: 0, w: 750, h: 1600 };
   private offeredAgain = new Set<number>();
   private waitingAgain = false;
   private sentKeys = new Set<string>();
@@ -144,9 +150,6 @@ export class Sprite_Guide implements StepContext {
     this.gameContainer.on("click", this, this.nextStep);
   }
 
-  /** Set while the first step shown is a resumed one: it only points, it does not act. */
-  private resuming = false;
-
   private makeHand(name: string): Image {
     const hand = new Image(HAND_SKIN);
     hand.name = name;
@@ -173,8 +176,6 @@ export class Sprite_Guide implements StepContext {
     this.gameContainer.size(right - left, bottom - top);
     this.drawMask();
   }
-
-  private cover: Rect = { x: 0, y: 0, w: 750, h: 1600 };
 
   private drawMask(): void {
     const g = this.interactionArea;
@@ -235,8 +236,6 @@ export class Sprite_Guide implements StepContext {
     }
     this.startWatch(record, step?.hidden === true);
   }
-
-  private refusedNow = false;
 
   /** A step's handler refused at once (nothing started): the step is offered again, or given up. */
   refuse(): void {

@@ -7,6 +7,7 @@ import { config_task } from "../core/config";
 import { setGuideMaker } from "../core/GuideHook";
 import { GUIDE_TRIGGERS } from "../core/TaskClaim";
 import { game } from "../core/game";
+import { saveDataAll } from "../core/save";
 import { checkGuide, getShopData } from "../core/Utils";
 import { screenOf, shownAt } from "./contract";
 import { holdSignIn, Sprite_Guide } from "./GuideManage";
@@ -35,11 +36,12 @@ function guide1Index(id: number): number {
   return buildTable(1, engine.stage.width, engine.stage.height).findIndex((r) => r.id === id);
 }
 
-/** Records guide `n` as done without walking it. */
+/** Records guide `n` as done without walking it, and saves that. */
 function record(n: number): void {
   const user = game.UserInfo;
   if (!Array.isArray(user.guideArr)) user.guideArr = [];
   if (!user.guideArr.includes(n)) user.guideArr.push(n);
+  saveDataAll();
 }
 
 /**
@@ -109,6 +111,7 @@ function startLaterGuide(): void {
   if (n && checkGuide(n) && stillFits(n)) startGuide(n);
 }
 
+/** The owner of the wait's timer. */
 const laterRun = {};
 
 /**
