@@ -42,6 +42,7 @@ import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
 import { LongPress } from "../ui/longPress";
 import { EMPTY_SLOT_SKIN, prefab_dosingMenu } from "../Prefab/prefab_dosingMenu";
 import {
+  bindOrderBox,
   cellChild,
   dosingIcon,
   fillItemRow,
@@ -107,6 +108,7 @@ export class Panel_Intitle extends Script {
   pei_list!: List;
   btn_next!: Button;
   btn_back!: Button;
+  private order!: OrderBoxParts;
   pro_total: Node[] = [];
   pro_label: Label[] = [];
 
@@ -131,8 +133,6 @@ export class Panel_Intitle extends Script {
     this.top_show = this.bind("top_show");
     this.makeBox = this.bind("makeBox");
     this.orderBox = this.bind("orderBox");
-    this.headIcon = this.bind("headIcon", Image);
-    this.customerName = this.bind("customerName", Label);
     this.mian_bg = this.bind("mian_bg");
     this.add_mian = this.bind("add_mian", Image);
     this.noodle_clear = this.bind("noodle_clear");
@@ -150,17 +150,12 @@ export class Panel_Intitle extends Script {
     this.pei_list = this.bind("pei_list", List);
     this.btn_next = this.bind("btn_next", Button);
     this.btn_back = this.bind("btn_back", Button);
-    this.pro_total = [this.bind("pro_total1"), this.bind("pro_total2"), this.bind("pro_total3")];
-    this.pro_value = [
-      this.bind("pro_value1", Image),
-      this.bind("pro_value2", Image),
-      this.bind("pro_value3", Image),
-    ];
-    this.pro_label = [
-      this.bind("pro_label1", Label),
-      this.bind("pro_label2", Label),
-      this.bind("pro_label3", Label),
-    ];
+    this.order = bindOrderBox((name, type) => this.bind(name, type));
+    this.headIcon = this.order.headIcon;
+    this.customerName = this.order.customerName;
+    this.pro_total = this.order.rows;
+    this.pro_value = this.order.fills;
+    this.pro_label = this.order.labels;
 
     const lists: Array<[List, ADDTYPE]> = [
       [this.mian_list, ADDTYPE.NOODLE],
@@ -238,19 +233,9 @@ export class Panel_Intitle extends Script {
 
   /** The order box: the customer, one bar per drawn condition, every fill at its empty width. */
   private showOrder(): void {
-    this.orderArr = showOrderBox(this.orderParts(), this.orderid);
+    this.orderArr = showOrderBox(this.order, this.orderid);
     this.orderScore = this.orderArr.map((c) => ({ id: c.id, num: 1 }));
     this.checkOrder();
-  }
-
-  private orderParts(): OrderBoxParts {
-    return {
-      headIcon: this.headIcon,
-      customerName: this.customerName,
-      rows: this.pro_total,
-      fills: this.pro_value,
-      labels: this.pro_label,
-    };
   }
 
   /** As many empty topping slots as the player's level, reused from the pool. */
@@ -398,7 +383,7 @@ export class Panel_Intitle extends Script {
   checkOrder(): void {
     if (this.viewType !== MAKENOODLETYPE.CUSTOMMADE) return;
     this.orderScore = judgeBowl(game.tempDoing, this.totalScore, this.orderArr).score;
-    moveBars(this.orderParts(), this.orderArr, this.orderScore);
+    moveBars(this.order, this.orderArr, this.orderScore);
   }
 
   // -------------------------------------------------------------------------------- long press

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { game } from "../core/game";
 import type { SoupData, UserInfo } from "../core/records";
 import { flushSave } from "../core/save";
-import { buildSoup, safeSoupIcon, soupIconOf } from "../core/soup";
-import { MAKENOODLETYPE } from "../core/Utils";
+import { buildSoup, soupIconOf } from "../core/soup";
+import { getSoupName, MAKENOODLETYPE, safeSoupIcon } from "../core/Utils";
 import { engine, isScreenShown, MemoryStore } from "../engine";
 import {
   cellOf,
@@ -67,6 +67,12 @@ describe("soup rules", () => {
       "mian_qing",
       "mian_qing",
       "mian_qing",
+    ]);
+    kitchenWorld();
+    game.UserInfo.soup[0].icon = "../../../etc/x";
+    expect([getSoupName(10001, 0), getSoupName(10001, 1)]).toEqual([
+      "mian/mian_qing1.png",
+      "mian/mian_qing.png",
     ]);
   });
 

@@ -9,10 +9,10 @@ import { game } from "../core/game";
 import { gradedList } from "../core/grade";
 import type { SoupData } from "../core/records";
 import { saveDataAll } from "../core/save";
-import { availability, makeSoup, potLists, potTotals, SOUP_SLOTS, safeSoupIcon } from "../core/soup";
+import { availability, makeSoup, potLists, potTotals, SOUP_SLOTS } from "../core/soup";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
-import { ADDTYPE, finiteNumber, getDosingData, getSoupToID } from "../core/Utils";
+import { ADDTYPE, finiteNumber, getDosingData, getSoupToID, safeSoupIcon } from "../core/Utils";
 import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
 import {
   Button,

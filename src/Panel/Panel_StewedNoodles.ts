@@ -17,14 +17,14 @@ import {
   closeScreen,
   engine,
   Image,
-  Label,
+  type Label,
   type Node,
   openScreen,
   Script,
   type Timeline,
 } from "../engine";
 import { loadPrefTips } from "../ui/Notice";
-import { moveBars, type OrderBoxParts, showOrderBox } from "./kitchenView";
+import { moveBars, bindOrderBox, type OrderBoxParts, showOrderBox } from "./kitchenView";
 import { Panel_FinishNoodles } from "./Panel_FinishNoodles";
 
 /** Where a dropping ingredient can appear over the pot. */
@@ -49,6 +49,7 @@ export class Panel_StewedNoodles extends Script {
   headIcon!: Image;
   customerName!: Label;
   btnBack!: Button;
+  private order!: OrderBoxParts;
   pro_total: Node[] = [];
   pro_value: Image[] = [];
   pro_label: Label[] = [];
@@ -70,20 +71,13 @@ export class Panel_StewedNoodles extends Script {
     this.peiliao = this.bind("peiliao", Image);
     this.orderBox = this.bind("orderBox");
     this.makeBox = this.bind("makeBox");
-    this.headIcon = this.bind("headIcon", Image);
-    this.customerName = this.bind("customerName", Label);
     this.btnBack = this.bind("btnBack", Button);
-    this.pro_total = [this.bind("pro_total1"), this.bind("pro_total2"), this.bind("pro_total3")];
-    this.pro_value = [
-      this.bind("pro_value1", Image),
-      this.bind("pro_value2", Image),
-      this.bind("pro_value3", Image),
-    ];
-    this.pro_label = [
-      this.bind("pro_label1", Label),
-      this.bind("pro_label2", Label),
-      this.bind("pro_label3", Label),
-    ];
+    this.order = bindOrderBox((name, type) => this.bind(name, type));
+    this.headIcon = this.order.headIcon;
+    this.customerName = this.order.customerName;
+    this.pro_total = this.order.rows;
+    this.pro_value = this.order.fills;
+    this.pro_label = this.order.labels;
     this.maopao = this.timeline("maopao");
     this.cixu = this.timeline("cixu");
     this.dosing = this.timeline("dosing");
@@ -128,19 +122,9 @@ export class Panel_StewedNoodles extends Script {
   }
 
   private showOrder(): void {
-    this.orderArr = showOrderBox(this.orderParts(), this.orderid);
+    this.orderArr = showOrderBox(this.order, this.orderid);
     this.orderScore = this.orderArr.map((c) => ({ id: c.id, num: 1 }));
     this.checkOrder();
-  }
-
-  private orderParts(): OrderBoxParts {
-    return {
-      headIcon: this.headIcon,
-      customerName: this.customerName,
-      rows: this.pro_total,
-      fills: this.pro_value,
-      labels: this.pro_label,
-    };
   }
 
   /** Measures the recipe against the order and moves the bars. */
@@ -148,7 +132,7 @@ export class Panel_StewedNoodles extends Script {
     const noodle = this.noodleData;
     if (!noodle) return;
     this.orderScore = judgeBowl(recipeBowl(noodle), finiteNumber(noodle.score), this.orderArr).score;
-    moveBars(this.orderParts(), this.orderArr, this.orderScore);
+    moveBars(this.order, this.orderArr, this.orderScore);
   }
 
   private onMaopaoEnd(): void {

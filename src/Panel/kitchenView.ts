@@ -1,7 +1,7 @@
 // Small view helpers the kitchen screens share: a picture shown at a scale and centred in its
 // parent, the pictures of a list row of ingredients or soups, and a bar fill moved to a width.
 
-import { engine, Image, Label, type Node } from "../engine";
+import { engine, Image, Label, type Node, type NodeClass } from "../engine";
 import type { IdNum } from "../core/config";
 import { type OrderCondition, randomConditions } from "../core/FlavourScore";
 import { getDosingNameToType } from "../core/FlavourScore";
@@ -14,7 +14,14 @@ import {
   gradeBarWidth,
   gradeSkin,
 } from "../core/grade";
-import { finiteNumber, getCustomerToID, getDosingData, getOrderInfToID, getSoupToID } from "../core/Utils";
+import {
+  finiteNumber,
+  getCustomerToID,
+  getDosingData,
+  getOrderInfToID,
+  getSoupName,
+  getSoupToID,
+} from "../core/Utils";
 
 /** Shows `skin` at `scale`, centred in the picture's parent (its natural size, when known). */
 export function showPicture(img: Image, skin: string, scale: number): void {
@@ -39,8 +46,7 @@ export function dosingIcon(id: number): string {
 
 /** The icon form of a player soup ("mian/<icon>1.png"), "" for an unknown soup. */
 export function soupIcon(id: number): string {
-  const soup = getSoupToID(id);
-  return soup ? `mian/${soup.icon}1.png` : "";
+  return getSoupName(id, 0);
 }
 
 /** The named child of a cell as the type asked for, or null. */
@@ -99,6 +105,19 @@ export interface OrderBoxParts {
   rows: Node[];
   fills: Image[];
   labels: Label[];
+}
+
+/** Binds the order box by its scene names: the customer and the rows, fills and labels 1 to 3. */
+export function bindOrderBox(bind: <T extends Node>(name: string, type?: NodeClass<T>) => T): OrderBoxParts {
+  const three = <T extends Node>(stem: string, type?: NodeClass<T>) =>
+    [1, 2, 3].map((i) => bind(`${stem}${i}`, type));
+  return {
+    headIcon: bind("headIcon", Image),
+    customerName: bind("customerName", Label),
+    rows: three("pro_total"),
+    fills: three("pro_value", Image),
+    labels: three("pro_label", Label),
+  };
 }
 
 /**

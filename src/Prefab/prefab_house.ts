@@ -16,7 +16,7 @@ import {
   type Timeline,
 } from "../engine";
 import type { Tween } from "../engine/tween";
-import { ClentJNIManage, VIDEO_WAIT_MS } from "../core/ClentJNIManage";
+import { ClentJNIManage } from "../core/ClentJNIManage";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";

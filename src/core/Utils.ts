@@ -228,11 +228,28 @@ export function getSoupValue(id: number): number {
   return finiteNumber(getSoupToID(id)?.num);
 }
 
+/** Every broth picture a player soup may name; a saved icon outside it is drawn as the plain broth. */
+export const KNOWN_SOUP_ICONS: ReadonlySet<string> = new Set([
+  "mian_lajiang",
+  "mian_la",
+  "mian_jiang",
+  "mian_ji",
+  "mian_pai",
+  "mian_qing",
+]);
+export const PLAIN_SOUP_ICON = "mian_qing";
+
+/** A soup's picture stem as drawn: one we do not know (a damaged save) falls back to the plain broth. */
+export function safeSoupIcon(icon: unknown): string {
+  return typeof icon === "string" && KNOWN_SOUP_ICONS.has(icon) ? icon : PLAIN_SOUP_ICON;
+}
+
 /** The soup's picture: the bowl form with a non-zero flag, the icon form ("…1.png") with 0. */
 export function getSoupName(id: number, flag: number): string {
   const soup = getSoupToID(id);
   if (!soup) return "";
-  return flag ? `mian/${soup.icon}.png` : `mian/${soup.icon}1.png`;
+  const icon = safeSoupIcon(soup.icon);
+  return flag ? `mian/${icon}.png` : `mian/${icon}1.png`;
 }
 
 export function getNoodleToID(id: number): NoodleData | null {

@@ -6,7 +6,7 @@ import type { IdNum } from "./config";
 import { getDosingScoreToValue, getDosingScoreValue, getDosingPiceToID } from "./FlavourScore";
 import { game } from "./game";
 import type { SoupData } from "./records";
-import { finiteNumber, getDosingData, getDosingValue } from "./Utils";
+import { finiteNumber, getDosingData, getDosingValue, PLAIN_SOUP_ICON } from "./Utils";
 
 /** Ingredient kinds of the pot: soup bases go in slot 0, seasonings in slots 1 to 3. */
 export const MAIN_KIND = 5;
@@ -32,12 +32,6 @@ const SOUP_ICONS: ReadonlyArray<readonly [ids: readonly number[], icon: string]>
   [[50001], "mian_ji"],
   [[50002], "mian_pai"],
 ];
-export const PLAIN_SOUP_ICON = "mian_qing";
-/** Every picture a player soup may carry: a saved icon outside this set is not a path we draw. */
-export const SOUP_ICON_SET: ReadonlySet<string> = new Set([
-  ...SOUP_ICONS.map(([, icon]) => icon),
-  PLAIN_SOUP_ICON,
-]);
 
 /** Units of `id` standing in the slots. */
 export function slotsHolding(slots: readonly number[], id: number): number {
@@ -77,11 +71,6 @@ export function soupName(slots: readonly number[]): string {
 export function soupIconOf(slots: readonly number[]): string {
   for (const [ids, icon] of SOUP_ICONS) if (ids.every((id) => slots.includes(id))) return icon;
   return PLAIN_SOUP_ICON;
-}
-
-/** The picture stem of a soup as drawn: a stem we do not know falls back to the plain broth. */
-export function safeSoupIcon(icon: unknown): string {
-  return typeof icon === "string" && SOUP_ICON_SET.has(icon) ? icon : PLAIN_SOUP_ICON;
 }
 
 /** The soup record of the filled slots (not stored). */
