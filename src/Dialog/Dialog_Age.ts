@@ -1,16 +1,26 @@
 // The age-rating notice: who the game suits and how minors' play is limited. "好的" closes it.
 
-import { Button, closeScreen, Script } from "../engine";
-import { openQuietly } from "../ui/ScreenKit";
+import { Button, closeScreen, openScreen, Script } from "../engine";
 
 export class Dialog_Age extends Script {
   static instance: Dialog_Age | undefined;
 
-  static Ins(): void {
-    openQuietly(Dialog_Age);
+  /**
+   * Shows the notice; `then` runs once the player closes it (or at once when it cannot load, so
+   * nothing waiting on it is held up).
+   */
+  static Ins(then?: () => void): void {
+    openScreen(Dialog_Age).then(
+      (d) => {
+        d.then = then ?? null;
+      },
+      () => then?.(),
+    );
   }
 
   btn_query!: Button;
+  /** What waits for the player to close the notice. */
+  then: (() => void) | null = null;
 
   override onAwake(): void {
     this.btn_query = this.bind("btn_query", Button);
@@ -19,5 +29,8 @@ export class Dialog_Age extends Script {
 
   onBtnQuery(): void {
     closeScreen(this);
+    const then = this.then;
+    this.then = null;
+    then?.();
   }
 }

@@ -7,6 +7,7 @@ import { inPlayWindowNow } from "../core/Autonym";
 import { ClentJNIManage } from "../core/ClentJNIManage";
 import { Dialog_Age } from "../Dialog/Dialog_Age";
 import { startFlow } from "../app/startFlow";
+import { showPlayClosed } from "../ui/playClosed";
 
 export class Panel_AutonymTips extends Script {
   static instance: Panel_AutonymTips | undefined;
@@ -41,12 +42,15 @@ export class Panel_AutonymTips extends Script {
     if (!this.closing) return;
     this.closing = false;
     if (this.isGame) {
-      // The notice promises play inside the window, so the player is let in as well.
-      Dialog_Age.Ins();
-      startFlow.letIn();
+      // The notice promises play inside the window, so the player is let in as well: after the
+      // age notice is read, so it is never left open behind the comic.
+      Dialog_Age.Ins(() => startFlow.letIn());
+      startFlow.watchPlayWindow();
     } else {
       console.log("退出游戏");
       ClentJNIManage.sendPolicy("4");
+      // In a plain browser no shell ends the game: say that play is closed, and until when.
+      if (!ClentJNIManage.hasShell()) showPlayClosed();
     }
   }
 }

@@ -27,6 +27,7 @@ import {
 } from "../engine";
 import { createWorld, type World } from "../engine/testing";
 import { Panel_Autonym } from "./Panel_Autonym";
+import { TEXT_PLAY_CLOSED } from "../ui/playClosed";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
 import { Panel_Cartoon } from "./Panel_Cartoon";
 import { BAR_WIDTH, miniGameHost, PRELOAD_LIST, Panel_Loding, ROLE_KEYS } from "./Panel_Loding";
@@ -234,8 +235,53 @@ describe("first start and the form", () => {
     await world.tap("btn_query");
     await until(world, () => shown(Dialog_Age.instance?.owner), "the age notice");
     expect(methods(world)).not.toContain("sendPolicy");
+    // The road waits for the age notice to be read: it never stays open behind the comic.
+    await world.advance(1000);
+    expect(loding().letInDone).toBe(false);
+    await world.tap(Dialog_Age.instance?.btn_query as Button);
     await runPreload(world);
+    expect(shown(Dialog_Age.instance?.owner)).toBe(false);
     expect(storedAutonym(store)).toEqual({ isAntonym: false, responseCode: "00000" });
+  });
+
+  it("outside the window in a plain browser, 好的 leaves a closing screen that says when play opens", async () => {
+    const store = new MemoryStore();
+    store.setItem("Autonym", JSON.stringify({ isAntonym: false, responseCode: "00000" }));
+    const clock = new VirtualClock(Date.UTC(2026, 0, 6, 12, 30), 480); // Tuesday 20:30
+    const world = createWorld({ store, clock }); // no app shell
+    setAuthBase(auth.url);
+    boot(world.services);
+    hookMain();
+    await until(world, tipsShown, "the minors' notice");
+    await world.tap("btn_query");
+    const closed = engine.stage.getChildByName("play_closed");
+    expect(closed?.shownInStage).toBe(true);
+    expect((closed?.find("play_closed_text") as Label).text).toBe(TEXT_PLAY_CLOSED);
+    // It covers the stage: a tap anywhere lands on it.
+    expect(
+      engine.stage.hitTest(375, 800)?.isInside(closed as never) || engine.stage.hitTest(375, 800) === closed,
+    ).toBe(true);
+    expect(loding().letInDone).toBe(false);
+  });
+
+  it("the play window closing during play saves and ends play through the notice", async () => {
+    const store = new MemoryStore();
+    store.setItem("Autonym", JSON.stringify({ isAntonym: false, responseCode: "00000" }));
+    store.setItem("UserInfo", JSON.stringify({ ...game.UserInfo, id: "minor-1" }));
+    const clock = new VirtualClock(Date.UTC(2026, 0, 10, 12, 58), 480); // Saturday 20:58
+    const world = await start({ store, clock });
+    await until(world, tipsShown, "the minors' notice");
+    await world.tap("btn_query");
+    await until(world, () => shown(Dialog_Age.instance?.owner), "the age notice");
+    await world.tap(Dialog_Age.instance?.btn_query as Button);
+    await runPreload(world);
+    expect(tipsShown()).toBe(false);
+    game.UserInfo.coin = 4321;
+    await world.advance(3 * 60_000); // 21:01
+    await until(world, tipsShown, "the minors' notice in play");
+    expect(JSON.parse(store.getItem("UserInfo") as string).coin).toBe(4321);
+    await world.tap("btn_query");
+    expect(methods(world)).toContain("sendPolicy");
   });
 
   it("judges the window when the notice is shown, not when it is closed", async () => {
@@ -247,6 +293,8 @@ describe("first start and the form", () => {
     await world.advance(120_000); // now 21:01
     await world.tap("btn_query");
     expect(methods(world)).not.toContain("sendPolicy");
+    await until(world, () => shown(Dialog_Age.instance?.owner), "the age notice");
+    await world.tap(Dialog_Age.instance?.btn_query as Button);
     await runPreload(world);
   });
 });

@@ -3,11 +3,29 @@
 
 import { engine, openScreen, type ScreenClass } from "../engine";
 import { loadPrefTips } from "../ui/Notice";
+import { inPlayWindowNow } from "../core/Autonym";
+import { saveNow } from "../core/save";
+import type { Panel_AutonymTips } from "../Panel/Panel_AutonymTips";
 import type { Panel_Main } from "../Panel/Panel_Main";
 import { hasOpener, insByPath } from "../ui/open";
 
 /** The shop, opened by path: the start road must not load the whole street with it. */
 const openShop = insByPath<typeof Panel_Main>("Panel/Panel_Main", "主场景尚未就绪");
+
+/** The minors' notice, opened by path when play must end (it opens back into this road). */
+const openMinorsNotice = insByPath<typeof Panel_AutonymTips>("Panel/Panel_AutonymTips");
+
+/** How often a minor's play is checked against the play window. */
+export const PLAY_WINDOW_CHECK_MS = 10_000;
+const windowWatch = {};
+
+function checkPlayWindow(): void {
+  if (inPlayWindowNow()) return;
+  engine.timer.clear(windowWatch, checkPlayWindow);
+  // The window closed during play: keep everything, then the notice ends play as at a start.
+  saveNow();
+  openMinorsNotice();
+}
 
 /** What the start scene does when a screen on its road says the player may go on, or failed. */
 export interface StartRoad {
@@ -29,6 +47,11 @@ export const startFlow = {
 
   detach(r: StartRoad): void {
     if (road === r) road = null;
+  },
+
+  /** A minor was let in inside the play window: play ends when the window closes. */
+  watchPlayWindow(): void {
+    engine.timer.loop(PLAY_WINDOW_CHECK_MS, windowWatch, checkPlayWindow);
   },
 
   /** The real-name road is passed: the start scene goes on to its preload. */
