@@ -12,7 +12,7 @@ export class Dialog_Age extends Script {
   static Ins(then?: () => void): void {
     openScreen(Dialog_Age).then(
       (d) => {
-        d.then = then ?? null;
+        d.afterClose = then ?? null;
       },
       () => then?.(),
     );
@@ -20,7 +20,7 @@ export class Dialog_Age extends Script {
 
   btn_query!: Button;
   /** What waits for the player to close the notice. */
-  then: (() => void) | null = null;
+  afterClose: (() => void) | null = null;
 
   override onAwake(): void {
     this.btn_query = this.bind("btn_query", Button);
@@ -29,8 +29,8 @@ export class Dialog_Age extends Script {
 
   onBtnQuery(): void {
     closeScreen(this);
-    const then = this.then;
-    this.then = null;
+    const then = this.afterClose;
+    this.afterClose = null;
     then?.();
   }
 }

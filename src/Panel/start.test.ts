@@ -256,7 +256,7 @@ describe("first start and the form", () => {
     await world.tap("btn_query");
     const closed = engine.stage.getChildByName("play_closed");
     expect(closed?.shownInStage).toBe(true);
-    expect((closed?.find("play_closed_text") as Label).text).toBe(TEXT_PLAY_CLOSED);
+    expect((closed?.find("play_closed_text") as Label | null)?.text).toBe(TEXT_PLAY_CLOSED);
     // It covers the stage: a tap anywhere lands on it.
     expect(
       engine.stage.hitTest(375, 800)?.isInside(closed as never) || engine.stage.hitTest(375, 800) === closed,

@@ -682,7 +682,7 @@ export class prefab_role extends Script {
   awardCustomer(): void {
     const offer = drawAward();
     if (!offer) return;
-    const { id, num } = offer;
+    const { id } = offer;
     let picture = "";
     let scale = 1;
     switch (offer.type) {
