@@ -5,8 +5,10 @@ export default defineConfig({
   test: {
     include: ["tests/e2e/**/*.test.ts"],
     environment: "node",
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // Generous: a long road by taps in software GL can take a minute on a busy machine, and a
+    // timeout here is a safety net for a hung page, not a speed target (those are in the benches).
+    testTimeout: 180000,
+    hookTimeout: 120000,
     fileParallelism: false,
   },
 });
