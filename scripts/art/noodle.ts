@@ -157,10 +157,13 @@ export function noodleArt(pic: PicFn, _emo: EmoFn): void {
 
 const root = process.cwd();
 
+/** Heads every file written here, so nobody mends one by hand only to lose it to the next run. */
+const GENERATED = "written by scripts/art/noodle.ts (npm run art): edit the script, not this file";
+
 function write(path: string, doc: object): void {
   const file = join(root, "res", path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(doc, null, 1)}\n`);
+  writeFileSync(file, `${JSON.stringify({ "//": GENERATED, ...doc }, null, 1)}\n`);
 }
 
 function img(v: string | null, skin: string, x: number, y: number, w: number, h: number, extra: N = {}): N {
