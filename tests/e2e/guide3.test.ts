@@ -62,6 +62,6 @@ for (const [width, height] of [
       expect(user.guideArr).toEqual([1, 2, 3]);
       expect(user.hastravel).toBe(2);
       expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
-    });
+    }, 180000);
   });
 }

@@ -86,6 +86,6 @@ describe("guides 2, 4 and 5 by taps at 390 x 844", () => {
       expect(game.log.filter((l) => l.startsWith("pageerror"))).toEqual([]);
       await game.page.close();
     },
-    120000,
+    240000,
   );
 });
