@@ -15,7 +15,9 @@ export function showPlayClosed(): Box {
   const box = new Box();
   box.name = "play_closed";
   box.bgColor = "#3b2a1f";
-  box.size(stage.width, stage.height);
+  // Past the stage's edges too: on screens wider or taller than the stage nothing shows around it.
+  box.pos(-stage.width, -stage.height);
+  box.size(stage.width * 3, stage.height * 3);
   box.zOrder = CLOSED_Z;
   const label = new Label();
   label.name = "play_closed_text";
@@ -26,7 +28,7 @@ export function showPlayClosed(): Box {
   label.leading = 16;
   label.wordWrap = true;
   label.width = stage.width - 120;
-  label.pos(60, stage.height / 2 - 80);
+  label.pos(stage.width + 60, stage.height + stage.height / 2 - 80);
   box.addChild(label);
   stage.addChild(box);
   return box;
