@@ -58,6 +58,7 @@ import {
   usedEmoji,
   vgrad,
 } from "./svg";
+import { missingGlyphs } from "./glyphs";
 
 const entries: Entries = {};
 
@@ -1254,3 +1255,7 @@ writeNoodleLayouts();
 writeFairLayouts();
 writeOrderLayouts();
 console.log("shop, task, gathering, market and kitchen layouts written");
+if (missingGlyphs.size > 0) {
+  // Such characters stay live text and show in whatever font the device has: name them to fix.
+  console.warn(`art: the game's font lacks ${[...missingGlyphs].join(" ")}; kept as live text`);
+}

@@ -4,7 +4,7 @@
 
 import type { EmoFn, PicFn } from "./output";
 import { bodySvg, headSvg, LOOKS } from "./people";
-import { C, circle, emoji, ellipse, panel, rect, svg, vgrad } from "./svg";
+import { C, circle, emoji, ellipse, panel, rect, svg, text, vgrad } from "./svg";
 
 /** The special customers, by id. */
 const CUSTOMERS = [5001, 5002, 5003, 5004, 5005];
@@ -83,7 +83,7 @@ export function favourArt(pic: PicFn, emo: EmoFn): void {
       circle(60, 60, 58, "#D9CFC2") +
         circle(60, 46, 22, "#B9AFA3") +
         ellipse(60, 100, 34, 26, "#B9AFA3") +
-        `<text x="60" y="50" font-size="30" font-weight="bold" fill="#F4EFE9" text-anchor="middle" dominant-baseline="central">?</text>`,
+        text(60, 50, "?", 30, "#F4EFE9"),
     ),
   );
   pic(

@@ -3,6 +3,7 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { type Anchor, fallbackText, outline, round } from "./glyphs";
 
 export const C = {
   cream: "#FFF4DF",
@@ -75,18 +76,50 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number, fill: st
   return `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}" ${extra}/>`;
 }
 
+/**
+ * Chrome thickens a regular-only font by itself when bold is asked for: by a stroke of this width,
+ * 1/24 of the size for small text down to 1/32 from 36 px up. The outlines get the same, so the
+ * words keep the weight they were drawn with.
+ */
+function fakeBold(size: number): number {
+  const t = Math.min(1, Math.max(0, (size - 9) / (36 - 9)));
+  return round(size * (1 / 24 + (1 / 32 - 1 / 24) * t));
+}
+
+/**
+ * A line of words as outlines of the game's font (see glyphs.ts): `y` is the line's middle, `anchor`
+ * which end of the line sits at `x`. With a stroke, the stroke is painted under the fill.
+ */
 export function text(
   x: number,
   y: number,
   s: string,
   size: number,
   fill: string,
-  opts: { stroke?: string; strokeWidth?: number; anchor?: string; weight?: string } = {},
+  opts: { stroke?: string; strokeWidth?: number; anchor?: Anchor; weight?: string; spacing?: number } = {},
 ): string {
+  const o = outline(s, x, y, size, opts.anchor ?? "middle", opts.spacing ?? 0);
+  const bold = (opts.weight ?? "bold") === "bold" ? fakeBold(size) : 0;
+  const join = 'stroke-linejoin="round"';
+  let out = "";
+  if (opts.stroke) {
+    const w = (opts.strokeWidth ?? 4) + bold;
+    out += `<path d="${o.d}" fill="none" stroke="${opts.stroke}" stroke-width="${w}" ${join}/>`;
+  }
+  out += bold
+    ? `<path d="${o.d}" fill="${fill}" stroke="${fill}" stroke-width="${bold}" ${join}/>`
+    : `<path d="${o.d}" fill="${fill}"/>`;
   const stroke = opts.stroke
-    ? `stroke="${opts.stroke}" stroke-width="${opts.strokeWidth ?? 4}" paint-order="stroke" stroke-linejoin="round"`
+    ? ` stroke="${opts.stroke}" stroke-width="${opts.strokeWidth ?? 4}" paint-order="stroke" ${join}`
     : "";
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${opts.weight ?? "bold"}" fill="${fill}" text-anchor="${opts.anchor ?? "middle"}" dominant-baseline="central" ${stroke}>${s}</text>`;
+  for (const m of o.missing) {
+    out += fallbackText(
+      m,
+      size,
+      `font-family="${FONT}" font-weight="${opts.weight ?? "bold"}" fill="${fill}"${stroke}`,
+    );
+  }
+  return out;
 }
 
 let gradId = 0;

@@ -5,7 +5,7 @@
 
 import { config_travel } from "../../src/core/config/travel";
 import type { EmoFn, PicFn } from "./output";
-import { C, circle, ellipse, emoji, panel, rect, svg, vgrad } from "./svg";
+import { C, circle, ellipse, emoji, panel, rect, svg, text, vgrad } from "./svg";
 
 /** The drawn part of the map, in map pixels (the map layer's pivot and size). */
 export const MAP_X = 4400;
@@ -492,9 +492,7 @@ export function travelArt(pic: PicFn, emo: EmoFn): void {
     svg(
       66,
       66,
-      circle(33, 33, 31, C.woodDark) +
-        circle(33, 33, 27, C.yellow) +
-        `<text x="33" y="35" font-size="38" font-weight="bold" fill="${C.woodDark}" text-anchor="middle" dominant-baseline="central">?</text>`,
+      circle(33, 33, 31, C.woodDark) + circle(33, 33, 27, C.yellow) + text(33, 35, "?", 38, C.woodDark),
     ),
   );
   pic(
