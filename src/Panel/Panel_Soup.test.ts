@@ -14,6 +14,8 @@ import {
   soundsSince,
   toasts,
 } from "./kitchen.testkit";
+import { Dialog_DosingDetails } from "../Dialog/Dialog_DosingDetails";
+import { LONG_PRESS_MS } from "../ui/longPress";
 import { Panel_Soup, PROMPTS } from "./Panel_Soup";
 
 afterEach(() => vi.restoreAllMocks());
@@ -244,6 +246,30 @@ describe("soup kitchen", () => {
     kitchenWorld({ store, load: true });
     expect(game.UserInfo.soup.map((s) => s.id)).toEqual([10001, 10002]);
     expect(game.UserInfo.dosing.find((d) => d.id === 50001)?.num).toBe(0);
+  });
+
+  it("a held cell opens its card and places nothing", async () => {
+    const { world } = kitchenWorld();
+    const p = await openSoup(world);
+    await world.press(cellOf(p.list_main, 50001), LONG_PRESS_MS + 10);
+    await world.settle();
+    const card = Dialog_DosingDetails.instance;
+    expect(card && isScreenShown(card)).toBe(true);
+    expect(p.dosingDic).toEqual([0, 0, 0, 0]);
+  });
+
+  it("while a list scrolls the outer panel holds its place, and a release puts it back", async () => {
+    const { world } = kitchenWorld();
+    const p = await openSoup(world);
+    p.v_panel.scrollTo(0, 120);
+    p.list_match.event("scroll", 30);
+    p.v_panel.scrollTo(0, 300);
+    expect(p.v_panel.scrollY).toBe(120);
+    p.list_match.event("scroll", 40);
+    await world.tapAt(375, 1550); // a release anywhere on the stage
+    expect(p.v_panel.scrollY).toBe(120);
+    p.v_panel.scrollTo(0, 200);
+    expect(p.v_panel.scrollY).toBe(200);
   });
 
   it("Back does nothing while a guide runs", async () => {
