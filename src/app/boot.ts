@@ -3,7 +3,8 @@
 // defaults and the event bus; boot then publishes the shell's callbacks, fills the registry,
 // starts the engine and opens the start scene.
 
-import { engine, openScreen, type ScreenClass, type Services } from "../engine";
+import { engine, type KeyValueStore, openScreen, type ScreenClass, type Services } from "../engine";
+import { storeRead, storeWrite } from "../core/save";
 import "../core/config";
 import { ClentJNIManage, publishClentJNI } from "../core/ClentJNIManage";
 import "../core/EventManagement";
@@ -32,6 +33,14 @@ export const STAGE_BACKDROP = "comp/stage_backdrop.png";
 
 let reportedNoStart = false;
 
+const savedStore: KeyValueStore = {
+  getItem: (key) => storeRead(key),
+  setItem: (key, value) => {
+    if (!storeWrite(key, value)) throw new Error(`store refused ${key}`);
+  },
+  removeItem: (key) => engine.services.store.removeItem(key),
+};
+
 function findClass(path: string): unknown {
   try {
     return engine.registry.resolve(path);
@@ -50,7 +59,9 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
   // The shell's callbacks need a global name; mini-game hosts and Node have no window object.
   ClentJNIManage.configure({
     bridge: () => engine.services.bridge,
-    store: () => engine.services.store,
+    // Through the save owner, so the bridge's keys obey the same rules (a store whose reads threw
+    // is not written; a refusal is told once).
+    store: () => savedStore,
     getLookBaner: () => game.lookBaner,
     setLookBaner: (count) => {
       game.lookBaner = count;

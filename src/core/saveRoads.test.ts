@@ -4,6 +4,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { boot } from "../app/boot";
 import { MemoryStore } from "../engine/services";
+import { ClentJNIManage } from "./ClentJNIManage";
 import { game } from "./game";
 import { loadGameState } from "./loadState";
 import { flushSave, SAVE_ALL_KEYS, saveDataAll, saveNow, TEXT_READ_FAILED, TEXT_WRITE_FAILED } from "./save";
@@ -54,6 +55,9 @@ describe("a returning player's save", () => {
     saveNow();
     saveDataAll();
     expect(flushSave()).toBe(false); // saving is off for this run, and says so
+    // The shell's callbacks save through the same owner: a watched video writes nothing either.
+    ClentJNIManage.rewardVideoCompltet("1");
+    ClentJNIManage.recivePolicy("1");
     expect(store.snapshot()).toEqual(before);
     expect(told).toEqual([TEXT_READ_FAILED]);
   });
