@@ -2,7 +2,7 @@
 // here reads the page itself.
 
 import { engine } from "../engine";
-import { configureAuthFromSetting } from "../core/Autonym";
+import { configureAuthFromSetting, isLoopback } from "../core/Autonym";
 import { devShellFromSearch } from "./DevShell";
 
 export interface PageSettings {
@@ -18,11 +18,6 @@ export interface PageOrigin {
   host: string;
 }
 
-function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, "").toLowerCase();
-  return h === "127.0.0.1" || h === "localhost" || h === "::1";
-}
-
 /**
  * Whether `?auth=` may name the real-name service. The player's name and ID number travel in that
  * service's query, so the player's page (a release build loaded from the game's own host) talks
@@ -30,7 +25,7 @@ function isLoopbackHost(host: string): boolean {
  * served from this machine (the local start and the end-to-end runs).
  */
 export function authSettingAllowed(origin: PageOrigin): boolean {
-  return origin.devBuild || isLoopbackHost(origin.host);
+  return origin.devBuild || isLoopback(origin.host);
 }
 
 /** Reads the page settings from `search` ("?a=b&c") and applies the ones that set up services. */

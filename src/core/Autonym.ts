@@ -34,7 +34,8 @@ export function setAuthBase(base: string): void {
   authBase = String(base ?? "").replace(/\/+$/, "");
 }
 
-function isLoopback(host: string): boolean {
+/** This machine: 127.0.0.1, localhost or ::1 (brackets allowed). */
+export function isLoopback(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, "").toLowerCase();
   return h === "127.0.0.1" || h === "localhost" || h === "::1";
 }
