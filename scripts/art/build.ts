@@ -49,6 +49,8 @@ import {
   ellipse,
   emoji,
   emojiPicture,
+  PAGE_BG_SIDE,
+  PAGE_BG_W,
   panel,
   plateIcon,
   rect,
@@ -292,17 +294,19 @@ for (let i = 1; i <= 11; i++) {
 }
 
 // ---------------------------------------------------------------- common frames: tongyong/
+// Full-screen pages lay it 300 past each side of the stage, so phones wider than the stage see
+// no street around them; the dots keep their places within the stage's own 750.
 pic(
   "tongyong/bg1.png",
-  750,
+  PAGE_BG_W,
   1600,
   (() => {
     const [d, fill] = vgrad("#FBE3BE", "#F1C98F");
     let dots = "";
     for (let y = 40; y < 1600; y += 80)
-      for (let x = (y / 80) % 2 ? 40 : 0; x < 750; x += 80)
-        dots += circle(x, y, 6, "#FFFFFF", 'opacity="0.25"');
-    return svg(750, 1600, rect(0, 0, 750, 1600, 0, fill) + dots, d);
+      for (let x = ((y / 80) % 2 ? 40 : 0) - 320; x < 750 + 320; x += 80)
+        dots += circle(x + PAGE_BG_SIDE, y, 6, "#FFFFFF", 'opacity="0.25"');
+    return svg(PAGE_BG_W, 1600, rect(0, 0, PAGE_BG_W, 1600, 0, fill) + dots, d);
   })(),
 );
 pic(

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { EmoFn, PicFn } from "./output";
-import { bar, C, circle, ellipse, panel, rect, svg, vgrad } from "./svg";
+import { bar, C, circle, ellipse, PAGE_BG_SIDE, PAGE_BG_W, panel, rect, svg, vgrad } from "./svg";
 
 type N = Record<string, unknown>;
 
@@ -16,24 +16,26 @@ type N = Record<string, unknown>;
 export function noodleArt(pic: PicFn, _emo: EmoFn): void {
   const [wallDefs, wall] = vgrad("#FBE7C6", "#F3CF9A");
   let tiles = "";
+  // Drawn past both sides of the stage (see PAGE_BG_SIDE); the stage's own 750 sits at +side.
+  const side = PAGE_BG_SIDE;
   for (let y = 0; y < 1000; y += 70)
-    for (let x = (y / 70) % 2 ? -35 : 0; x < 750; x += 70)
-      tiles += rect(x + 3, y + 3, 64, 64, 8, "#FFFFFF", 'opacity="0.28"');
+    for (let x = ((y / 70) % 2 ? -35 : 0) - 350; x < 750 + 350; x += 70)
+      tiles += rect(x + side + 3, y + 3, 64, 64, 8, "#FFFFFF", 'opacity="0.28"');
   pic(
     "chufang/bg.png",
-    750,
+    PAGE_BG_W,
     1600,
     svg(
-      750,
+      PAGE_BG_W,
       1600,
-      rect(0, 0, 750, 1600, 0, wall) +
+      rect(0, 0, PAGE_BG_W, 1600, 0, wall) +
         tiles +
-        rect(0, 1000, 750, 40, 0, C.woodLight) +
-        rect(0, 1040, 750, 560, 0, C.wood) +
-        rect(0, 1040, 750, 14, 0, C.woodDark, 'opacity="0.5"') +
-        rect(60, 1110, 630, 380, 30, C.woodDark, 'opacity="0.35"') +
-        ellipse(120, 300, 70, 24, "#FFFFFF", 'opacity="0.35"') +
-        ellipse(640, 220, 90, 28, "#FFFFFF", 'opacity="0.3"'),
+        rect(0, 1000, PAGE_BG_W, 40, 0, C.woodLight) +
+        rect(0, 1040, PAGE_BG_W, 560, 0, C.wood) +
+        rect(0, 1040, PAGE_BG_W, 14, 0, C.woodDark, 'opacity="0.5"') +
+        rect(side + 60, 1110, 630, 380, 30, C.woodDark, 'opacity="0.35"') +
+        ellipse(side + 120, 300, 70, 24, "#FFFFFF", 'opacity="0.35"') +
+        ellipse(side + 640, 220, 90, 28, "#FFFFFF", 'opacity="0.3"'),
       wallDefs,
     ),
   );
@@ -223,7 +225,7 @@ function button(v: string, caption: string, skin: string, x: number, y: number, 
   };
 }
 
-const background = (skin: string) => img(null, skin, 0, -120, 750, 1840);
+const background = (skin: string) => img(null, skin, -PAGE_BG_SIDE, -120, PAGE_BG_W, 1840);
 const backButton = (v: string) => ({
   type: "Button",
   var: v,

@@ -201,3 +201,10 @@ export function plateIcon(size: number, name: string, plate = C.paper): string {
 export function emojiPicture(size: number, name: string): string {
   return svg(size, size, emoji(name, 0, 0, size));
 }
+
+/**
+ * Full-screen page backgrounds reach this far past each side of the 750-wide stage, so a phone
+ * wider than the stage shows the page there, not the street beneath it.
+ */
+export const PAGE_BG_SIDE = 300;
+export const PAGE_BG_W = 750 + 2 * PAGE_BG_SIDE;
