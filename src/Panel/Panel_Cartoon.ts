@@ -13,7 +13,8 @@ import {
 } from "../engine";
 import { SoundManage } from "../core/SoundManage";
 import { SoundType } from "../core/SoundType";
-import { startFlow } from "../app/startFlow";
+import { type StartRoad, startFlow, TEXT_LOAD_FAILED } from "../app/startFlow";
+import { loadPrefTips } from "../ui/Notice";
 
 export const PANELS = 8;
 export const SCROLL_MS = 500;
@@ -23,7 +24,7 @@ export const SKIP_BOTTOM = 30;
 /** At the end of the scroll the last panel ends at least this far above "跳过". */
 export const SKIP_CLEARANCE = 10;
 
-export class Panel_Cartoon extends Script {
+export class Panel_Cartoon extends Script implements StartRoad {
   static instance: Panel_Cartoon | undefined;
 
   /** Opens on the start road: a failed load is told and tried again at a tap. */
@@ -55,6 +56,7 @@ export class Panel_Cartoon extends Script {
       this.anis.push(ani);
     }
     jump.onClick(this, this.onBtnJump);
+    this.owner.onClick(this, this.onRetry);
   }
 
   private placed = false;
@@ -117,7 +119,43 @@ export class Panel_Cartoon extends Script {
     engine.tween.clearAll(this.aniBox);
     engine.timer.clear(this, this.endCartoon);
     for (const ani of this.anis) ani.stop();
-    closeScreen(this);
-    startFlow.openMain();
+    this.handOver();
+  }
+
+  // The comic stays until the street stands: no blank frame between them, and a street that
+  // fails to load leaves the player here with a retry at a tap, as on the rest of the start road.
+  private handOver(): void {
+    startFlow.attach(this);
+    const opening = startFlow.openMain(() => this.handOver());
+    if (!opening) {
+      startFlow.detach(this);
+      closeScreen(this);
+      return;
+    }
+    void opening.then((shown) => {
+      if (!shown) return;
+      startFlow.detach(this);
+      closeScreen(this);
+    });
+  }
+
+  /** What a tap on the comic tries again after the street failed to load. */
+  private retry: (() => void) | null = null;
+
+  failed(retry: () => void): void {
+    this.retry = retry;
+    loadPrefTips(TEXT_LOAD_FAILED);
+  }
+
+  onRetry(): void {
+    const retry = this.retry;
+    if (!retry) return;
+    this.retry = null;
+    retry();
+  }
+
+  /** The real-name road was passed before the comic began; nothing waits for it here. */
+  letIn(): void {
+    console.log("漫画中无需放行");
   }
 }

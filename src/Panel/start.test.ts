@@ -643,6 +643,22 @@ describe("intro comic", () => {
     expect(mainIns).toHaveBeenCalledTimes(1);
   });
 
+  it("stays until the street stands; a street that fails to load is told and tried again at a tap", async () => {
+    const { world, c } = await comic();
+    mainIns.mockImplementationOnce((() => Promise.reject(new Error("Panel/Panel_Main.json blocked"))) as never);
+    await world.tap("btn_jump");
+    await world.settle();
+    expect(mainIns).toHaveBeenCalledTimes(1);
+    expect(toasts()).toContain("加载失败");
+    expect(shown(c.owner)).toBe(true); // no blank screen: the comic is still there
+    await world.tapAt(375, 300);
+    await world.settle();
+    expect(mainIns).toHaveBeenCalledTimes(2);
+    expect(shown(c.owner)).toBe(false);
+    await world.tapAt(375, 300); // a later tap opens nothing more
+    expect(mainIns).toHaveBeenCalledTimes(2);
+  });
+
   it("a skip during the last wait opens the shop once", async () => {
     const { world, c } = await comic();
     await world.advance(8 * 1500 + 700);
