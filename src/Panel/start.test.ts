@@ -645,7 +645,8 @@ describe("intro comic", () => {
 
   it("stays until the street stands; a street that fails to load is told and tried again at a tap", async () => {
     const { world, c } = await comic();
-    mainIns.mockImplementationOnce((() => Promise.reject(new Error("Panel/Panel_Main.json blocked"))) as never);
+    mainIns.mockImplementationOnce((() =>
+      Promise.reject(new Error("Panel/Panel_Main.json blocked"))) as never);
     await world.tap("btn_jump");
     await world.settle();
     expect(mainIns).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engine, Script } from "../engine";
+import { absentBridge, engine, RecordingBridge, Script } from "../engine";
+import { lab } from "../Prefab/lab";
 import { boot } from "./boot";
 import { expectedClassName, GameConfig, SCRIPT_PATHS } from "./GameConfig";
 import { testServices } from "../core/testServices";
@@ -124,6 +125,18 @@ describe("boot", () => {
     expect(
       typeof (globalThis as { ClentJNI?: { rewardVideoFail?: unknown } }).ClentJNI?.rewardVideoFail,
     ).toBe("function");
+  });
+
+  it("sets the labels' Android flag from the presence of the shell's bridge, on every boot", () => {
+    for (const [bridge, android] of [
+      [new RecordingBridge(), true],
+      [absentBridge, false],
+      [new RecordingBridge(), true],
+    ] as const) {
+      boot(testServices({ bridge }), { openStartScene: false });
+      expect(lab.isAndroid).toBe(android);
+    }
+    boot(testServices(), { openStartScene: false });
   });
 
   it("publishes only the shell's callbacks: a page script cannot reach the test hooks or swap a callback", () => {

@@ -10,6 +10,7 @@ import { ClentJNIManage, publishClentJNI } from "../core/ClentJNIManage";
 import "../core/EventManagement";
 import { game } from "../core/game";
 import { installGuides } from "../guide";
+import { lab } from "../Prefab/lab";
 import { GameConfig, type ScriptPath } from "./GameConfig";
 
 export interface BootResult {
@@ -69,6 +70,9 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
     findClass,
   });
   const published = publishClentJNI(services.hasWindow);
+  // The shell sends no word of its platform; its native-class bridge is there only inside the
+  // Android app, so that presence is the platform flag the labels lift themselves by.
+  lab.isAndroid = services.bridge.available === true;
 
   GameConfig.init();
   installGuides();
