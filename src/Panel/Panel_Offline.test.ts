@@ -151,6 +151,33 @@ describe("the doubled claim", () => {
     expect(isScreenShown(p)).toBe(false);
   });
 
+  it("the shell's reply to the request pays nothing, pending or not; only the video's answer pays", async () => {
+    const { world, store, bridge } = shellWorld();
+    const p = await openOffline(world, 14400);
+    await world.tap("btn_duble");
+    const request = bridge.calls.findIndex((c) => c.method === "sendRewardVidio");
+    expect(bridge.awaitsReply(request)).toBe(true);
+    await world.settle();
+    const before = store.snapshot();
+    // Whatever the reply says, even a video's type, it is no report of a watched video.
+    expect(bridge.reply(request, "3")).toBe(true);
+    expect(game.UserInfo.coin).toBe(0);
+    expect(p.isReward).toBe(true);
+    expect(isScreenShown(p)).toBe(true);
+    await world.settle();
+    expect(store.snapshot()).toEqual(before);
+    ClentJNIManage.rewardVideoCompltet("3");
+    expect(game.UserInfo.coin).toBe(2 * 50 * 110);
+    // Answered again with nothing pending: nothing is called, nothing changes.
+    const coins = game.UserInfo.coin;
+    await world.settle();
+    const after = store.snapshot();
+    expect(bridge.reply(request, "3")).toBe(false);
+    await world.settle();
+    expect(game.UserInfo.coin).toBe(coins);
+    expect(store.snapshot()).toEqual(after);
+  });
+
   it("a stray or repeated success pays nothing", async () => {
     const { world } = shellWorld();
     const p = await openOffline(world, 14400);

@@ -58,6 +58,17 @@ export class DevShell implements NativeBridge {
     private readonly callbacks: ShellCallbacks = ClentJNIManage,
   ) {}
 
+  // The stand-in takes the reply form like the plain one; its answers come through the callbacks,
+  // and it hands no reply back (the game's replies are empty).
+  callStaticWithReply(
+    className: string,
+    method: string,
+    _reply: (answer: string) => void,
+    ...args: Array<string | number | boolean>
+  ): void {
+    this.callStatic(className, method, ...args);
+  }
+
   callStatic(className: string, method: string, ...args: Array<string | number | boolean>): void {
     this.calls.push({ className, method, args });
     console.log("[开发壳]", method, ...args);

@@ -107,6 +107,16 @@ describe("outgoing calls", () => {
     ]);
   });
 
+  it("the four requests go with a reply callback, the analytics event without one", () => {
+    const r = rig();
+    ClentJNIManage.initSDK();
+    ClentJNIManage.sendPolicy("4");
+    ClentJNIManage.sendRewardVidio("3");
+    ClentJNIManage.sendTrackingComp();
+    ClentJNIManage.addH5Event("做面", { key: "点击做面人数", value: 1 });
+    expect(r.bridge.calls.map((_, i) => r.bridge.awaitsReply(i))).toEqual([true, true, true, true, false]);
+  });
+
   it("writes the analytics message byte for byte", () => {
     const r = rig();
     ClentJNIManage.addH5Event("观看", { key: "领取旅行点", value: 1 });
@@ -131,6 +141,9 @@ describe("outgoing calls", () => {
       callStatic: (...a) => {
         calls.push(a);
       },
+      callStaticWithReply: (...a) => {
+        calls.push(a);
+      },
     };
     const r = rig(bridge);
     const owners = openOwners(r);
@@ -153,8 +166,14 @@ describe("outgoing calls", () => {
       callStatic() {
         throw new Error("no such class");
       },
+      callStaticWithReply() {
+        throw new Error("no such class");
+      },
     });
-    expect(() => ClentJNIManage.sendRewardVidio("1")).not.toThrow();
+    expect(() => {
+      ClentJNIManage.sendRewardVidio("1");
+      ClentJNIManage.addH5Event("做面", { key: "点击做面人数", value: 1 });
+    }).not.toThrow();
   });
 });
 
@@ -263,6 +282,11 @@ describe("video answers", () => {
     bridge.callStatic = (c, m, ...a) => {
       events.push(m);
       origCall(c, m, ...a);
+    };
+    const origReplyCall = bridge.callStaticWithReply.bind(bridge);
+    bridge.callStaticWithReply = (c, m, reply, ...a) => {
+      events.push(m);
+      origReplyCall(c, m, reply, ...a);
     };
     const origPay = house.completetDouble.bind(house);
     house.completetDouble = () => {

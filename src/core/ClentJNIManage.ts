@@ -145,26 +145,44 @@ export class ClentJNIManage {
     try {
       bridge.callStatic(ClentJNIManage.SHELL_CLASS, method, ...args);
     } catch (err) {
-      // The shell's replies are empty anyway; a failing call must not break the screen that made it.
+      // A failing call must not break the screen that made it.
       console.log("调用壳失败", method, err);
     }
   }
 
+  /**
+   * The call form with a reply callback. The shell's reply carries nothing the game acts on: it
+   * pays nobody and changes nothing (a video is answered only through the callbacks on
+   * `ClentJNI`, and only to an owner that is waiting), so whatever the shell hands back, or
+   * however often, is let go.
+   */
+  private static callWithReply(method: string, ...args: string[]): void {
+    const bridge = ClentJNIManage.env.bridge();
+    if (!bridge.available) return;
+    try {
+      bridge.callStaticWithReply(ClentJNIManage.SHELL_CLASS, method, ClentJNIManage.ignoreReply, ...args);
+    } catch (err) {
+      console.log("调用壳失败", method, err);
+    }
+  }
+
+  private static ignoreReply(): void {}
+
   static initSDK(): void {
-    ClentJNIManage.call("initSDK");
+    ClentJNIManage.callWithReply("initSDK");
   }
 
   /** "4" asks the shell to end the game. */
   static sendPolicy(code: string): void {
-    ClentJNIManage.call("sendPolicy", String(code));
+    ClentJNIManage.callWithReply("sendPolicy", String(code));
   }
 
   static sendRewardVidio(type: VideoType | string): void {
-    ClentJNIManage.call("sendRewardVidio", String(type));
+    ClentJNIManage.callWithReply("sendRewardVidio", String(type));
   }
 
   static sendTrackingComp(): void {
-    ClentJNIManage.call("sendTrackingComp");
+    ClentJNIManage.callWithReply("sendTrackingComp");
   }
 
   static addH5Event(eventName: string, parameter: H5Parameter): void {

@@ -162,25 +162,74 @@ export class RecordingSound implements SoundOutput {
   }
 }
 
+/** What the shell hands back to a call made with a reply callback. */
+export type ShellReply = (answer: string) => void;
+
 /**
  * The app shell's native-class bridge. `available` is false in a plain browser and on
- * mini-game hosts; then calls do nothing and nothing ever answers.
+ * mini-game hosts; then calls do nothing and nothing ever answers. A call goes in one of two
+ * forms: without a reply (`callStatic`) or with a reply callback the shell may call once
+ * (`callStaticWithReply`).
  */
 export interface NativeBridge {
   readonly available: boolean;
   callStatic(className: string, method: string, ...args: Array<string | number | boolean>): void;
+  callStaticWithReply(
+    className: string,
+    method: string,
+    reply: ShellReply,
+    ...args: Array<string | number | boolean>
+  ): void;
 }
 
 export const absentBridge: NativeBridge = {
   available: false,
   callStatic() {},
+  callStaticWithReply() {},
 };
 
+export interface RecordedCall {
+  className: string;
+  method: string;
+  args: Array<string | number | boolean>;
+}
+
+/** Records every call; the reply callbacks are kept so a test can play the shell's answers. */
 export class RecordingBridge implements NativeBridge {
   readonly available = true;
-  readonly calls: Array<{ className: string; method: string; args: Array<string | number | boolean> }> = [];
+  readonly calls: RecordedCall[] = [];
+  /** The reply callback of each call made in that form, by its index in `calls`. */
+  private readonly replies = new Map<number, ShellReply>();
+
   callStatic(className: string, method: string, ...args: Array<string | number | boolean>): void {
     this.calls.push({ className, method, args });
+  }
+
+  callStaticWithReply(
+    className: string,
+    method: string,
+    reply: ShellReply,
+    ...args: Array<string | number | boolean>
+  ): void {
+    this.replies.set(this.calls.length, reply);
+    this.calls.push({ className, method, args });
+  }
+
+  /** Whether call `index` was made with a reply callback that has not been answered yet. */
+  awaitsReply(index: number): boolean {
+    return this.replies.has(index);
+  }
+
+  /**
+   * Answers call `index` as the shell would, once. False (and nothing called) when that call has
+   * no reply pending: made without one, or answered already.
+   */
+  reply(index: number, answer: string): boolean {
+    const reply = this.replies.get(index);
+    if (!reply) return false;
+    this.replies.delete(index);
+    reply(answer);
+    return true;
   }
 }
 

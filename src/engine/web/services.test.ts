@@ -58,4 +58,41 @@ describe("shellBridge", () => {
     expect(bridge.available).toBe(true);
     expect(calls).toEqual([["demo.JSBridge", "sendRewardVidio", "1"]]);
   });
+
+  it("hands the shell a reply callback that answers once, and a shell without that form still gets the call", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const callbacks: Array<(answer: unknown) => void> = [];
+    const withForm = shellBridge({
+      PlatformClass: {
+        createClass: () => ({
+          call: () => {
+            throw new Error("the plain form was used");
+          },
+          callWithCallback: (_m: string, cb: (answer: unknown) => void) => callbacks.push(cb),
+        }),
+      },
+    } as never);
+    const answers: string[] = [];
+    withForm.callStaticWithReply("demo.JSBridge", "initSDK", (a) => answers.push(a));
+    withForm.callStaticWithReply(
+      "demo.JSBridge",
+      "sendPolicy",
+      () => {
+        throw new Error("reply broke");
+      },
+      "4",
+    );
+    callbacks[0]("ok");
+    callbacks[0]("again"); // nothing pending any more
+    expect(() => callbacks[1](undefined)).not.toThrow();
+    expect(answers).toEqual(["ok"]);
+
+    const plain: unknown[][] = [];
+    const withoutForm = shellBridge({
+      PlatformClass: { createClass: () => ({ call: (m: string, ...a: unknown[]) => plain.push([m, ...a]) }) },
+    } as never);
+    withoutForm.callStaticWithReply("demo.JSBridge", "sendRewardVidio", () => {}, "3");
+    expect(plain).toEqual([["sendRewardVidio", "3"]]);
+    warn.mockRestore();
+  });
 });

@@ -222,7 +222,8 @@ export class WebResources implements ResourceSource {
 
 /**
  * The app shell's bridge. An Android shell publishes a class factory on the window
- * (`PlatformClass.createClass(name).call(method, ...args)`); a plain browser has none.
+ * (`PlatformClass.createClass(name)`), whose objects take `call(method, ...args)` and, for the
+ * form with a reply, `callWithCallback(method, callback, ...args)`; a plain browser has none.
  */
 export function shellBridge(win: Window & { PlatformClass?: ShellFactory }): NativeBridge {
   const factory = win.PlatformClass;
@@ -236,9 +237,39 @@ export function shellBridge(win: Window & { PlatformClass?: ShellFactory }): Nat
         console.warn("原生调用失败", method, err);
       }
     },
+    callStaticWithReply(className, method, reply, ...args) {
+      // The shell may answer once; a second answer, or one in a shape we did not ask for, is
+      // dropped, and a reply that throws stays inside the shell's callback.
+      let pending = true;
+      const answer = (value: unknown) => {
+        if (!pending) return;
+        pending = false;
+        try {
+          reply(typeof value === "string" ? value : String(value ?? ""));
+        } catch (err) {
+          console.warn("原生回复出错", method, err);
+        }
+      };
+      try {
+        const target = factory.createClass(className);
+        if (typeof target.callWithCallback === "function") target.callWithCallback(method, answer, ...args);
+        else target.call(method, ...args); // a shell without the reply form still gets the call
+      } catch (err) {
+        console.warn("原生调用失败", method, err);
+      }
+    },
   };
 }
 
+export interface ShellClass {
+  call(method: string, ...args: Array<string | number | boolean>): unknown;
+  callWithCallback?(
+    method: string,
+    callback: (answer: unknown) => void,
+    ...args: Array<string | number | boolean>
+  ): unknown;
+}
+
 export interface ShellFactory {
-  createClass(name: string): { call(method: string, ...args: Array<string | number | boolean>): unknown };
+  createClass(name: string): ShellClass;
 }
