@@ -105,16 +105,8 @@ describe("outgoing calls", () => {
       { className: "demo.JSBridge", method: "sendRewardVidio", args: ["3"] },
       { className: "demo.JSBridge", method: "sendTrackingComp", args: [] },
     ]);
-  });
-
-  it("the four requests go with a reply callback, the analytics event without one", () => {
-    const r = rig();
-    ClentJNIManage.initSDK();
-    ClentJNIManage.sendPolicy("4");
-    ClentJNIManage.sendRewardVidio("3");
-    ClentJNIManage.sendTrackingComp();
-    ClentJNIManage.addH5Event("做面", { key: "点击做面人数", value: 1 });
-    expect(r.bridge.calls.map((_, i) => r.bridge.awaitsReply(i))).toEqual([true, true, true, true, false]);
+    // These four go in the form with a reply callback; the analytics event goes without one.
+    expect(r.bridge.calls.map((_, i) => r.bridge.awaitsReply(i))).toEqual([true, true, true, true]);
   });
 
   it("writes the analytics message byte for byte", () => {
@@ -122,6 +114,7 @@ describe("outgoing calls", () => {
     ClentJNIManage.addH5Event("观看", { key: "领取旅行点", value: 1 });
     const text = r.bridge.calls[0].args[0] as string;
     expect(r.bridge.calls[0].method).toBe("addH5Event");
+    expect(r.bridge.awaitsReply(0)).toBe(false);
     expect(Buffer.from(text, "utf8")).toEqual(
       Buffer.from('{"eventName":"观看","parameter":{"key":"领取旅行点","value":1}}', "utf8"),
     );
