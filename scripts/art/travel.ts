@@ -480,7 +480,7 @@ export function travelArt(pic: PicFn, emo: EmoFn): void {
     "ditu/point_sign.png",
     34,
     40,
-    svg(34, 40, rect(4, 2, 4, 38, 2, C.woodDark) + `<path d="M8 4 L32 11 L8 19 Z" fill="${C.red}"/>`),
+    svg(34, 40, `${rect(4, 2, 4, 38, 2, C.woodDark)}<path d="M8 4 L32 11 L8 19 Z" fill="${C.red}"/>`),
   );
 
   // Bottom bar, info picture and the travel dialogs' pictures.
