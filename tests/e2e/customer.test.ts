@@ -4,17 +4,11 @@
 // run. With this seed the tapped passer-by is the first to order (others may self-invite, drink or
 // be turned away first under other seeds; the test follows the tapped one, so it would then fail).
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { defaultUserInfo } from "../../src/core/game";
-import {
-  type Browser,
-  type GamePage,
-  launch,
-  type NodeOnScreen,
-  openGame,
-  type StaticServer,
-  serveDist,
-} from "./harness";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage, NodeOnScreen } from "./harness";
+import { adultSave } from "./mainState";
 
 const SCORE = 26;
 const SEED = 3;
@@ -23,9 +17,6 @@ const GIVE_UP_MS = 120000;
 /** Game time to follow the invited customer to the counter, and the step between two looks. */
 const FOLLOW_MS = 60000;
 const FOLLOW_STEP_MS = 200;
-// A fixed calendar (a Monday, 10:00 in UTC+8): the sign-in and the offline time are the same
-// on every run.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 function savedState(): Record<string, string> {
   const dish = {
@@ -46,15 +37,7 @@ function savedState(): Record<string, string> {
     sell_noodle: [{ posId: 1, noodle: dish }],
     guideArr: [1, 2, 3, 4, 5],
   };
-  const now = Math.floor(NOW / 1000);
-  return {
-    UserInfo: JSON.stringify(user),
-    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
-    Policy: JSON.stringify({ isConsent: true }),
-    profit: "0",
-    offlineTime: JSON.stringify(now),
-    offlineEarnings: JSON.stringify(now),
-  };
+  return adultSave(user, Math.floor(NOW / 1000));
 }
 
 interface Saved {
@@ -62,20 +45,11 @@ interface Saved {
 }
 
 describe("customer", () => {
-  let server: StaticServer;
-  let browser: Browser;
   let game: GamePage;
-
-  beforeAll(async () => {
-    server = await serveDist();
-    browser = await launch();
-    game = await openGame(browser, server, { state: savedState(), seed: SEED, virtualTime: true, now: NOW });
-    await game.ready(30000);
+  const [width, height] = PHONES[0];
+  gameForBlock({ width, height, state: savedState, seed: SEED, now: NOW }, async (open) => {
+    game = open.game;
     await game.waitForNode("houseBox", { maxAdvanceMs: 20000 });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   const shown = async (name: string) => (await game.find(name))?.visible === true;

@@ -2,12 +2,12 @@
 // it to its end by tapping blocks on the board, then closes the result and is back on the map.
 // Game time on a fixed calendar with a seeded board. Screenshots at a tall and a short phone.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { defaultUserInfo } from "../../src/core/game";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage } from "./harness";
+import { adultSave } from "./mainState";
 
-// A Monday, 10:00 in UTC+8.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 /** The board's design size: 9 cells of 73 units and a rim of 6 at each side (less the last gap). */
 const BOARD_UNITS = 667;
 
@@ -18,15 +18,7 @@ function savedState(): Record<string, string> {
   user.guideArr = [1, 2, 3, 4, 5];
   user.unlock = [3];
   user.travel_point = 200;
-  const now = Math.floor(NOW / 1000);
-  return {
-    UserInfo: JSON.stringify(user),
-    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
-    Policy: JSON.stringify({ isConsent: true }),
-    profit: "0",
-    offlineTime: JSON.stringify(now),
-    offlineEarnings: JSON.stringify(now),
-  };
+  return adultSave(user, Math.floor(NOW / 1000));
 }
 
 interface Saved {
@@ -35,28 +27,16 @@ interface Saved {
   step: number;
 }
 
-for (const [w, h] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [w, h] of PHONES) {
   describe(`a gathering run by taps at ${w} × ${h}`, () => {
-    let server: StaticServer;
-    let browser: Browser;
     let game: GamePage;
     const shot = (name: string) => game.snap(`gather-${w}x${h}-${name}`);
     const saved = async () => JSON.parse((await game.storage()).UserInfo) as Saved;
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width: w, height: h });
-      game = await openGame(browser, server, { state: savedState(), seed: 9, virtualTime: true, now: NOW });
-      await game.ready(30000);
+    gameForBlock({ width: w, height: h, state: savedState, seed: 9, now: NOW }, async (open) => {
+      game = open.game;
       await game.tapNode("btn_close");
       await game.waitForNode("btn_close", { state: "hidden" });
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
     });
 
     it("travels to the gathering station and starts a run", async () => {

@@ -2,11 +2,10 @@
 // the sign-in, and is led by taps on the overlay alone to the map, the next station's preview, the
 // walk and its reward. Tall and short phone screens, a screenshot of every step.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { describe, expect, it } from "vitest";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage } from "./harness";
 import { firstRunPlayer } from "./mainState";
-
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 function savedState(): Record<string, string> {
   return firstRunPlayer(
@@ -22,25 +21,13 @@ function savedState(): Record<string, string> {
   );
 }
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [width, height] of PHONES) {
   describe(`guide 3 by taps at ${width} x ${height}`, () => {
-    let server: StaticServer;
-    let browser: Browser;
     let game: GamePage;
     const shot = (name: string) => game.snap(`guide3-${width}x${height}-${name}`);
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width, height });
-      game = await openGame(browser, server, { state: savedState(), seed: 5, virtualTime: true, now: NOW });
-      await game.ready(30000);
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
+    gameForBlock({ width, height, state: savedState, seed: 5, now: NOW }, (open) => {
+      game = open.game;
     });
 
     it("walks the first journey after the sign-in and records the guide", async () => {

@@ -2,13 +2,12 @@
 // the world map at the start and after a few steps taken with the travel button. Game time on a
 // fixed calendar: the same screens on every run. Screenshots at a tall and a short phone.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { config_customer } from "../../src/core/config";
 import { defaultUserInfo } from "../../src/core/game";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
-
-// A Monday, 10:00 in UTC+8.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import { type Browser, type GamePage, openGame, type StaticServer } from "./harness";
+import { adultSave } from "./mainState";
 
 function savedState(station = 1): Record<string, string> {
   const user = defaultUserInfo();
@@ -19,15 +18,7 @@ function savedState(station = 1): Record<string, string> {
   user.travel_point = 200;
   user.customer = config_customer.slice(0, 2).map((c) => ({ ...c }));
   user.customer[0].customer_exp = 45;
-  const now = Math.floor(NOW / 1000);
-  return {
-    UserInfo: JSON.stringify(user),
-    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
-    Policy: JSON.stringify({ isConsent: true }),
-    profit: "0",
-    offlineTime: JSON.stringify(now),
-    offlineEarnings: JSON.stringify(now),
-  };
+  return adultSave(user, Math.floor(NOW / 1000));
 }
 
 async function saved(
@@ -36,26 +27,16 @@ async function saved(
   return JSON.parse((await game.storage()).UserInfo);
 }
 
-for (const [w, h] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [w, h] of PHONES) {
   describe(`customers and the journey at ${w} × ${h}`, () => {
     let server: StaticServer;
     let browser: Browser;
     let game: GamePage;
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width: w, height: h });
-      game = await openGame(browser, server, { state: savedState(), seed: 5, virtualTime: true, now: NOW });
-      await game.ready(30000);
+    gameForBlock({ width: w, height: h, state: () => savedState(), seed: 5, now: NOW }, async (open) => {
+      ({ game, browser, server } = open);
       await game.tapNode("btn_close");
       await game.waitForNode("btn_close", { state: "hidden" });
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
     });
 
     it("shows the list, opens a favour page and raises the level", async () => {

@@ -1,13 +1,11 @@
 // The kitchen's doors by taps: the make hub over the street, the order picker with an open order,
 // the warehouse's tabs and an ingredient's card. Tall and short phone screens; screenshots kept.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { config_task } from "../../src/core/config";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage } from "./harness";
 import { firstRunPlayer } from "./mainState";
-
-// A Monday, 10:00 in UTC+8.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 function savedState(): Record<string, string> {
   return firstRunPlayer(
@@ -25,27 +23,15 @@ function savedState(): Record<string, string> {
   );
 }
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [width, height] of PHONES) {
   describe(`kitchen doors at ${width} x ${height}`, () => {
-    let server: StaticServer;
-    let browser: Browser;
     let game: GamePage;
     const shot = (name: string) => game.snap(`kitchen-${width}x${height}-${name}`);
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width, height });
-      game = await openGame(browser, server, { state: savedState(), seed: 9, virtualTime: true, now: NOW });
-      await game.ready(30000);
+    gameForBlock({ width, height, state: savedState, seed: 9, now: NOW }, async (open) => {
+      game = open.game;
       // The sign-in greets a returning player; it is closed first.
       await game.tapNode("btn_close", { maxAdvanceMs: 20000 });
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
     });
 
     it("the make button opens the hub over the street, the noodle door the picker", async () => {

@@ -1,4 +1,4 @@
-// The saved state of a returning player, for the main street's end-to-end test and benchmark.
+// Saved states of returning players, for the end-to-end walks and the street's benchmark.
 
 import { boot } from "../../src/app/boot";
 import { config_customer } from "../../src/core/config";
@@ -49,12 +49,25 @@ export function returningPlayer(nowSec = Math.floor(Date.now() / 1000)): Record<
   };
   const now = Math.floor(nowSec);
   return {
-    UserInfo: JSON.stringify(user),
-    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
-    Policy: JSON.stringify({ isConsent: true }),
+    ...adultSave(user, now),
     profit: "860",
     offlineTime: JSON.stringify(now - 5400),
     offlineEarnings: JSON.stringify(now - 60),
+  };
+}
+
+/**
+ * The saved keys of an adult player who agreed to the policy: `user` as the player record, an
+ * empty till and no time away at `nowSec` (Unix s).
+ */
+export function adultSave(user: object, nowSec: number): Record<string, string> {
+  return {
+    UserInfo: JSON.stringify(user),
+    Autonym: JSON.stringify({ isAntonym: true, responseCode: "00000" }),
+    Policy: JSON.stringify({ isConsent: true }),
+    profit: "0",
+    offlineTime: JSON.stringify(nowSec),
+    offlineEarnings: JSON.stringify(nowSec),
   };
 }
 

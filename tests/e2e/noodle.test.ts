@@ -3,12 +3,10 @@
 // and graded, stores it, puts it on the sale menu and a customer on the street buys it. Tall and
 // short phone screens; screenshots of every screen kept.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { describe, expect, it } from "vitest";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage } from "./harness";
 import { firstRunPlayer } from "./mainState";
-
-// A Monday, 10:00 in UTC+8: the sign-in and the time away are the same on every run.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 interface Saved {
   coin: number;
@@ -17,29 +15,17 @@ interface Saved {
   sell_noodle: Array<{ posId: number; noodle: { id: number; value: number } | null }>;
 }
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [width, height] of PHONES) {
   describe(`the first dish at ${width} x ${height}`, () => {
-    let server: StaticServer;
-    let browser: Browser;
     let game: GamePage;
     const shot = (name: string) => game.snap(`noodle-${width}x${height}-${name}`);
     const user = async (): Promise<Saved> => JSON.parse((await game.storage()).UserInfo) as Saved;
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width, height });
-      // The first run's stock and open tasks, with the tutorial done, so the taps are the player's.
-      const state = firstRunPlayer(() => {}, Math.round(NOW / 1000));
-      game = await openGame(browser, server, { state, seed: 7, virtualTime: true, now: NOW });
-      await game.ready(30000);
+    // The first run's stock and open tasks, with the tutorial done, so the taps are the player's.
+    const state = () => firstRunPlayer(() => {}, Math.round(NOW / 1000));
+    gameForBlock({ width, height, state, seed: 7, now: NOW }, async (open) => {
+      game = open.game;
       await game.tapNode("btn_close", { maxAdvanceMs: 20000 });
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
     });
 
     it("invents, cooks, grades and stores a dish, which a customer then buys", async () => {

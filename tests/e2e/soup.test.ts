@@ -2,45 +2,32 @@
 // first-run stock (base and one seasoning), watches the pot and the grading, finishes it, and then
 // finds it offered in the noodle composer and cooks a bowl with it. Tall and short phone screens.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { describe, expect, it } from "vitest";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage } from "./harness";
 import { firstRunPlayer } from "./mainState";
-
-// A Monday, 10:00 in UTC+8.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 interface Saved {
   soup: Array<{ id: number; soup_name: string }>;
   dosing: Array<{ id: number; num: number }>;
 }
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [width, height] of PHONES) {
   describe(`the first soup at ${width} x ${height}`, () => {
-    let server: StaticServer;
-    let browser: Browser;
     let game: GamePage;
     const shot = (name: string) => game.snap(`soup-${width}x${height}-${name}`);
     const user = async (): Promise<Saved> => JSON.parse((await game.storage()).UserInfo) as Saved;
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width, height });
-      const state = firstRunPlayer(
+    const state = () =>
+      firstRunPlayer(
         (u) => {
           u.unlock = [3, 5];
         },
         Math.round(NOW / 1000),
       );
-      game = await openGame(browser, server, { state, seed: 11, virtualTime: true, now: NOW });
-      await game.ready(30000);
+    gameForBlock({ width, height, state, seed: 11, now: NOW }, async (open) => {
+      game = open.game;
       await game.tapNode("btn_close", { maxAdvanceMs: 20000 });
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
     });
 
     it("makes a soup, then cooks a noodle dish with it", async () => {

@@ -2,12 +2,10 @@
 // details and claims it by taps: the coins and points are saved, the next task is issued, the
 // window comes back with it and the street's badge goes out. Tall and short phone screens.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { describe, expect, it } from "vitest";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import type { GamePage } from "./harness";
 import { firstRunPlayer } from "./mainState";
-
-// A Monday, 10:00 in UTC+8.
-const NOW = Date.UTC(2026, 0, 5, 2, 0, 0);
 
 interface Task {
   task_num: number;
@@ -27,25 +25,13 @@ function savedState(): Record<string, string> {
   );
 }
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-] as const) {
+for (const [width, height] of PHONES) {
   describe(`claiming a task by taps at ${width} x ${height}`, () => {
-    let server: StaticServer;
-    let browser: Browser;
     let game: GamePage;
     const shot = (name: string) => game.snap(`tasks-${width}x${height}-${name}`);
 
-    beforeAll(async () => {
-      server = await serveDist();
-      browser = await launch({ width, height });
-      game = await openGame(browser, server, { state: savedState(), seed: 5, virtualTime: true, now: NOW });
-      await game.ready(30000);
-    });
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
+    gameForBlock({ width, height, state: savedState, seed: 5, now: NOW }, (open) => {
+      game = open.game;
     });
 
     const saved = async () =>

@@ -1,0 +1,57 @@
+// Shared set-up of the end-to-end walks: the calendar they run on, the two phone screens they are
+// looked at on, and one game page opened for a block of tests.
+
+import { afterAll, beforeAll } from "vitest";
+import {
+  type Browser,
+  type GamePage,
+  launch,
+  type OpenOptions,
+  openGame,
+  type StaticServer,
+  serveDist,
+} from "./harness";
+
+/** A Monday, 10:00 in UTC+8: the sign-in and the time away are the same on every run. */
+export const MONDAY_10AM = Date.UTC(2026, 0, 5, 2, 0, 0);
+
+/** A tall phone and a short (16:9) one, as [width, height] in CSS px. */
+export const PHONES = [
+  [390, 844],
+  [360, 640],
+] as const;
+
+export interface GameBlock {
+  game: GamePage;
+  browser: Browser;
+  server: StaticServer;
+}
+
+export interface BlockOptions extends Omit<OpenOptions, "state" | "virtualTime"> {
+  width: number;
+  height: number;
+  /** The saved state, built when the block starts (not when the file is collected). */
+  state?: () => Record<string, string>;
+}
+
+/**
+ * Before the block's first test: serves dist/, launches a fresh Chromium at that size and opens the
+ * game under virtual time, ready; then `onOpen` gets the page (to keep it, and to close the sign-in
+ * and the like). After the block's last test the browser and the server are closed.
+ */
+export function gameForBlock(opts: BlockOptions, onOpen: (block: GameBlock) => Promise<void> | void): void {
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    const { width, height, state, ...open } = opts;
+    server = await serveDist();
+    browser = await launch({ width, height });
+    const game = await openGame(browser, server, { ...open, state: state?.(), virtualTime: true });
+    await game.ready(30000);
+    await onOpen({ game, browser, server });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+}
