@@ -2,12 +2,9 @@
 // dials, the hoe and help buttons, the market's stall cards and the board's cards (res/art/c/),
 // and their layouts under res/Panel, res/Dialog and res/prefab. The art build runs both.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { closeButton, img, lab as label, type N, writeLayout } from "./layout";
 import type { EmoFn, PicFn } from "./output";
 import { button, C, circle, emoji, panel, rect, svg } from "./svg";
-
-type N = Record<string, unknown>;
 
 export function gatherArt(pic: PicFn, emo: EmoFn): void {
   // A dial: a wooden ring round a dark plate, which the counter's pie fills.
@@ -82,6 +79,7 @@ function stripes(w: number, h: number): string {
 // ---------------------------------------------------------------------------------------------
 // Layouts
 
+/** Texts here are centred and let taps through to what lies under them. */
 function lab(
   name: string,
   text: string,
@@ -92,26 +90,7 @@ function lab(
   size: number,
   extra: N = {},
 ): N {
-  return {
-    type: "Label",
-    script: "Prefab/lab",
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    fontSize: size,
-    color: C.ink,
-    align: "center",
-    valign: "middle",
-    text,
-    mouseEnabled: false,
-    ...extra,
-  };
-}
-
-function img(name: string, skin: string, x: number, y: number, w: number, h: number, extra: N = {}): N {
-  return { type: "Image", name, skin, x, y, width: w, height: h, ...extra };
+  return label(name, text, x, y, w, h, size, { align: "center", mouseEnabled: false, ...extra });
 }
 
 function caption(
@@ -182,10 +161,6 @@ function dialog(name: string, script: string, w: number, h: number, title: strin
       ],
     },
   };
-}
-
-function closeButton(v: string, x: number): N {
-  return { type: "Button", skin: "renwu/guanbi.png", x, y: 10, width: 72, height: 72, var: v };
 }
 
 /** One counter: its dial, pie, figure and caption. */
@@ -360,7 +335,7 @@ function gather(): N {
 function gatherEnd(): N {
   const w = 640;
   return dialog("Dialog_GatherEnd", "Dialog/Dialog_GatherEnd", w, 820, "采集完毕", [
-    closeButton("btnClose", w - 86),
+    closeButton(w - 86, "btnClose"),
     lab("end_line", "采集到了以下物品", 40, 90, w - 80, 50, 30, { color: C.wood }),
     {
       type: "List",
@@ -392,7 +367,7 @@ function gatherEnd(): N {
 function gameHelp(): N {
   const w = 640;
   return dialog("Dialog_GameHelp", "Dialog/Dialog_GameHelp", w, 900, "帮助", [
-    closeButton("btn_close", w - 86),
+    closeButton(w - 86),
     {
       type: "Panel",
       var: "help_panel",
@@ -413,12 +388,6 @@ function gameHelp(): N {
       ],
     },
   ]);
-}
-
-function writeLayout(path: string, doc: object): void {
-  const file = join(process.cwd(), "res", path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(doc, null, 1)}\n`);
 }
 
 export function writeGatherLayouts(): void {
@@ -527,7 +496,7 @@ function fair(): N {
 function purchase(): N {
   const w = 600;
   return dialog("Dialog_Purchase", "Dialog/Dialog_Purchase", w, 600, "配料", [
-    closeButton("btn_close", w - 86),
+    closeButton(w - 86),
     img("icon_bg", "comp/card.png", (w - 190) / 2, 80, 190, 190, { sizeGrid: "24,24,24,24" }),
     img("buy_icon", "", (w - 160) / 2, 95, 160, 160, { var: "buy_icon" }),
     lab("buy_part", "", w / 2 + 20, 220, 120, 40, 28, {

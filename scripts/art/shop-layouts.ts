@@ -8,22 +8,11 @@
 // building is drawn in "plan" units: B = (P − (2125, 1200)) × 2, where a plan point P lies at the
 // street point P − (60, 200) (the counter's customer at street (2240, 1718) is plan (2300, 1918)).
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { img, type N, writeLayout } from "./layout";
 import { STREET_H, STREET_W } from "./shop";
 
-type N = Record<string, unknown>;
-const root = process.cwd();
-
-/** Heads every file written here, so nobody mends one by hand only to lose it to the next run. */
-const GENERATED = "written by scripts/art/shop-layouts.ts (npm run art): edit the script, not this file";
-
-function write(path: string, doc: object): void {
-  const file = join(root, "res", path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify({ "//": GENERATED, ...doc }, null, 1)}\n`);
-}
+const write = (path: string, doc: object) => writeLayout(path, doc, "scripts/art/shop-layouts.ts");
 
 const HOUSE_ORIGIN = { x: 2125, y: 1200 };
 const HOUSE_BOX = { x: 2065, y: 1000 };
@@ -31,10 +20,6 @@ const HOUSE_SCALE = 0.5;
 /** A street point in building units. */
 const bx = (sx: number) => (sx - HOUSE_ORIGIN.x) * 2;
 const by = (sy: number) => (sy - HOUSE_ORIGIN.y) * 2;
-
-function img(name: string, skin: string, x: number, y: number, w: number, h: number, extra: N = {}): N {
-  return { type: "Image", name, skin, x, y, width: w, height: h, ...extra };
-}
 
 function label(
   name: string,

@@ -2,12 +2,9 @@
 // the progress bars in the street's cream-and-wood style (res/art/t/), and the two layouts
 // res/Dialog/Dialog_Task.json and res/Dialog/Dialog_TaskDetails.json. The art build runs both.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { closeButton, img, lab, type N, writeLayout } from "./layout";
 import type { EmoFn, PicFn } from "./output";
 import { bar, C, panel, rect, svg } from "./svg";
-
-type N = Record<string, unknown>;
 
 export function tasksArt(pic: PicFn, _emo: EmoFn): void {
   pic("renwu/task_bg.png", 160, 120, panel(160, 120, 22, C.paper, "#D9B98A"), "26,26,26,26");
@@ -30,37 +27,6 @@ export function tasksArt(pic: PicFn, _emo: EmoFn): void {
 
 // ---------------------------------------------------------------------------------------------
 // Layouts
-
-function lab(
-  name: string,
-  text: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra: N = {},
-): N {
-  return {
-    type: "Label",
-    script: "Prefab/lab",
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    fontSize: size,
-    color: C.ink,
-    align: "left",
-    valign: "middle",
-    text,
-    ...extra,
-  };
-}
-
-function img(name: string, skin: string, x: number, y: number, w: number, h: number, extra: N = {}): N {
-  return { type: "Image", name, skin, x, y, width: w, height: h, ...extra };
-}
 
 /** A progress bar: the track and the fill (cut to the progress by the screen), `w` wide when full. */
 function progressBar(
@@ -97,10 +63,6 @@ function titleBox(width: number): N {
       }),
     ],
   };
-}
-
-function closeButton(x: number): N {
-  return { type: "Button", skin: "renwu/guanbi.png", x, y: 10, width: 72, height: 72, var: "btn_close" };
 }
 
 /** A reward slot of a row: a 60 × 60 box whose first child is the icon, centred in it. */
@@ -302,12 +264,6 @@ function taskDetails(): N {
       ],
     },
   };
-}
-
-function writeLayout(path: string, doc: object): void {
-  const file = join(process.cwd(), "res", path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(doc, null, 1)}\n`);
 }
 
 export function writeTaskLayouts(): void {
