@@ -63,3 +63,11 @@ export function lab(
 export function closeButton(x: number, v = "btn_close"): N {
   return { type: "Button", skin: "renwu/guanbi.png", x, y: 10, width: 72, height: 72, var: v };
 }
+
+/** A timeline key: its frame, the value there and, if any, the ease from it to the next key. */
+export type Key = [f: number, v: number | string, ease?: string];
+
+/** A timeline track from its keys, e.g. `keys([0, 0], [6, 1], [24, 0])` for a fade in and out. */
+export function keys(...list: Key[]): N[] {
+  return list.map(([f, v, ease]) => (ease === undefined ? { f, v } : { f, v, ease }));
+}

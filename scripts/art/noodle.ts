@@ -3,12 +3,9 @@
 // topping slot, the cooking show and the result. The screens share one order box and one header,
 // so the layouts are generated. Run with the rest of the art: npm run art.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { keys, type N, writeLayout } from "./layout";
 import type { EmoFn, PicFn } from "./output";
 import { bar, C, circle, ellipse, PAGE_BG_SIDE, PAGE_BG_W, panel, rect, svg, vgrad } from "./svg";
-
-type N = Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------------
 // Pictures
@@ -157,16 +154,7 @@ export function noodleArt(pic: PicFn, _emo: EmoFn): void {
 // ---------------------------------------------------------------------------------------------
 // Layouts
 
-const root = process.cwd();
-
-/** Heads every file written here, so nobody mends one by hand only to lose it to the next run. */
-const GENERATED = "written by scripts/art/noodle.ts (npm run art): edit the script, not this file";
-
-function write(path: string, doc: object): void {
-  const file = join(root, "res", path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify({ "//": GENERATED, ...doc }, null, 1)}\n`);
-}
+const write = (path: string, doc: object) => writeLayout(path, doc, "scripts/art/noodle.ts");
 
 function img(v: string | null, skin: string, x: number, y: number, w: number, h: number, extra: N = {}): N {
   return { type: "Image", ...(v ? { var: v } : {}), skin, x, y, width: w, height: h, ...extra };
@@ -342,11 +330,7 @@ function flash(target: string, frames = 8): N {
     frames,
     tracks: {
       [target]: {
-        alpha: [
-          { f: 0, v: 1 },
-          { f: frames / 2, v: 0.45 },
-          { f: frames, v: 1 },
-        ],
+        alpha: keys([0, 1], [frames / 2, 0.45], [frames, 1]),
       },
     },
   };
@@ -471,24 +455,10 @@ function cookingShow(): void {
         return [
           `qipao${i + 1}`,
           {
-            y: [
-              { f: 0, v: y },
-              { f: 12 + i * 2, v: y - 60 },
-              { f: 24, v: y - 90 },
-            ],
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 6, v: 1 },
-              { f: 24, v: 0 },
-            ],
-            width: [
-              { f: 0, v: s * 0.6 },
-              { f: 24, v: s },
-            ],
-            height: [
-              { f: 0, v: s * 0.6 },
-              { f: 24, v: s },
-            ],
+            y: keys([0, y], [12 + i * 2, y - 60], [24, y - 90]),
+            alpha: keys([0, 0], [6, 1], [24, 0]),
+            width: keys([0, s * 0.6], [24, s]),
+            height: keys([0, s * 0.6], [24, s]),
           },
         ];
       }),
@@ -525,17 +495,10 @@ function cookingShow(): void {
         frames: 6,
         tracks: {
           huo: {
-            skin: [
-              { f: 0, v: "chufang/huo.png" },
-              { f: 3, v: "chufang/huo2.png" },
-            ],
+            skin: keys([0, "chufang/huo.png"], [3, "chufang/huo2.png"]),
           },
           qipao2: {
-            alpha: [
-              { f: 0, v: 0.2 },
-              { f: 3, v: 0.9 },
-              { f: 6, v: 0.2 },
-            ],
+            alpha: keys([0, 0.2], [3, 0.9], [6, 0.2]),
           },
         },
       },
@@ -544,27 +507,12 @@ function cookingShow(): void {
         frames: 18,
         tracks: {
           peiliao: {
-            y: [
-              { f: 0, v: 520, ease: "quadIn" },
-              { f: 14, v: 960 },
-            ],
-            alpha: [
-              { f: 0, v: 1 },
-              { f: 14, v: 1 },
-              { f: 18, v: 0 },
-            ],
-            rotation: [
-              { f: 0, v: -20 },
-              { f: 14, v: 25 },
-            ],
+            y: keys([0, 520, "quadIn"], [14, 960]),
+            alpha: keys([0, 1], [14, 1], [18, 0]),
+            rotation: keys([0, -20], [14, 25]),
           },
           shui: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 14, v: 0 },
-              { f: 15, v: 1 },
-              { f: 18, v: 0 },
-            ],
+            alpha: keys([0, 0], [14, 0], [15, 1], [18, 0]),
           },
         },
       },
@@ -574,21 +522,10 @@ function cookingShow(): void {
         tracks: {
           ...bubbleRise(1.6),
           zhengqi1: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 18, v: 0.9 },
-              { f: 36, v: 0.5 },
-            ],
+            alpha: keys([0, 0], [18, 0.9], [36, 0.5]),
           },
           guo: {
-            x: [
-              { f: 0, v: 145 },
-              { f: 6, v: 149 },
-              { f: 12, v: 141 },
-              { f: 18, v: 149 },
-              { f: 24, v: 141 },
-              { f: 36, v: 145 },
-            ],
+            x: keys([0, 145], [6, 149], [12, 141], [18, 149], [24, 141], [36, 145]),
           },
         },
       },
@@ -597,22 +534,11 @@ function cookingShow(): void {
         frames: 30,
         tracks: {
           qi_mian: {
-            y: [
-              { f: 0, v: 860, ease: "quadOut" },
-              { f: 20, v: 560 },
-            ],
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 6, v: 1 },
-              { f: 30, v: 1 },
-            ],
+            y: keys([0, 860, "quadOut"], [20, 560]),
+            alpha: keys([0, 0], [6, 1], [30, 1]),
           },
           zhengqi2: {
-            alpha: [
-              { f: 0, v: 0.2 },
-              { f: 15, v: 0.9 },
-              { f: 30, v: 0 },
-            ],
+            alpha: keys([0, 0.2], [15, 0.9], [30, 0]),
           },
         },
       },
@@ -745,14 +671,8 @@ function result(): void {
         frames: 12,
         tracks: {
           card: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 8, v: 1 },
-            ],
-            y: [
-              { f: 0, v: 378, ease: "backOut" },
-              { f: 12, v: 318 },
-            ],
+            alpha: keys([0, 0], [8, 1]),
+            y: keys([0, 378, "backOut"], [12, 318]),
           },
         },
       },
@@ -805,23 +725,13 @@ function soupKitchen(): void {
         return [
           `qipao${i + 1}`,
           {
-            y: [
-              { f: 0, v: y },
-              { f: 24, v: y - 70 * big },
-            ],
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 4 + i * 3, v: 1 },
-              { f: 24, v: 0 },
-            ],
+            y: keys([0, y], [24, y - 70 * big]),
+            alpha: keys([0, 0], [4 + i * 3, 1], [24, 0]),
           },
         ];
       }),
     );
-  const slide = (from: number, to: number) => [
-    { f: 0, v: from, ease: "quadOut" },
-    { f: 18, v: to },
-  ];
+  const slide = (from: number, to: number) => keys([0, from, "quadOut"], [18, to]);
   write("Panel/Panel_Soup.json", {
     format: "layout1",
     root: {
@@ -1020,20 +930,10 @@ function soupKitchen(): void {
         tracks: {
           ...rise(1.6),
           zhengqi: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 18, v: 0.9 },
-              { f: 36, v: 0.4 },
-            ],
+            alpha: keys([0, 0], [18, 0.9], [36, 0.4]),
           },
           guo: {
-            x: [
-              { f: 0, v: 120 },
-              { f: 6, v: 124 },
-              { f: 12, v: 116 },
-              { f: 18, v: 124 },
-              { f: 36, v: 120 },
-            ],
+            x: keys([0, 120], [6, 124], [12, 116], [18, 124], [36, 120]),
           },
         },
       },
@@ -1043,12 +943,7 @@ function soupKitchen(): void {
         tracks: {
           qi_tang: {
             y: slide(640, 360),
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 6, v: 1 },
-              { f: 20, v: 1 },
-              { f: 24, v: 0 },
-            ],
+            alpha: keys([0, 0], [6, 1], [20, 1], [24, 0]),
           },
         },
       },
@@ -1057,21 +952,14 @@ function soupKitchen(): void {
         frames: 24,
         tracks: {
           aniBox: {
-            y: [
-              { f: 0, v: 0 },
-              { f: 10, v: 0 },
-              { f: 24, v: -1100, ease: "quadIn" },
-            ],
+            y: keys([0, 0], [10, 0], [24, -1100, "quadIn"]),
           },
           top_bg: { y: slide(-382, 140) },
           top_info: { y: slide(-229, 150) },
           soup_mode: { x: slide(800, 0) },
           bottom_info: { y: slide(1750, 800) },
           tang_icon: {
-            alpha: [
-              { f: 6, v: 0 },
-              { f: 20, v: 1 },
-            ],
+            alpha: keys([6, 0], [20, 1]),
           },
         },
       },
@@ -1080,10 +968,7 @@ function soupKitchen(): void {
         frames: 10,
         tracks: {
           makeMenu: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 10, v: 1 },
-            ],
+            alpha: keys([0, 0], [10, 1]),
           },
         },
       },
@@ -1092,16 +977,8 @@ function soupKitchen(): void {
         frames: 8,
         tracks: {
           top_title: {
-            scaleX: [
-              { f: 0, v: 1 },
-              { f: 4, v: 1.2 },
-              { f: 8, v: 1 },
-            ],
-            scaleY: [
-              { f: 0, v: 1 },
-              { f: 4, v: 1.2 },
-              { f: 8, v: 1 },
-            ],
+            scaleX: keys([0, 1], [4, 1.2], [8, 1]),
+            scaleY: keys([0, 1], [4, 1.2], [8, 1]),
           },
         },
       },
@@ -1110,13 +987,7 @@ function soupKitchen(): void {
         frames: 8,
         tracks: {
           slot1: {
-            rotation: [
-              { f: 0, v: 0 },
-              { f: 2, v: -6 },
-              { f: 4, v: 6 },
-              { f: 6, v: -3 },
-              { f: 8, v: 0 },
-            ],
+            rotation: keys([0, 0], [2, -6], [4, 6], [6, -3], [8, 0]),
           },
         },
       },
@@ -1132,16 +1003,8 @@ function dropView(): void {
     frames: 24,
     tracks: {
       [target]: {
-        alpha: [
-          { f: 0, v: 0 },
-          { f: 4, v: 1 },
-          { f: 18, v: 1 },
-          { f: 24, v: 0 },
-        ],
-        height: [
-          { f: 0, v: 40 },
-          { f: 12, v: 320 },
-        ],
+        alpha: keys([0, 0], [4, 1], [18, 1], [24, 0]),
+        height: keys([0, 40], [12, 320]),
       },
     },
   });
@@ -1173,15 +1036,8 @@ function dropView(): void {
         frames: 20,
         tracks: {
           yan_fen: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 4, v: 1 },
-              { f: 20, v: 0 },
-            ],
-            y: [
-              { f: 0, v: 300 },
-              { f: 20, v: 420 },
-            ],
+            alpha: keys([0, 0], [4, 1], [20, 0]),
+            y: keys([0, 300], [20, 420]),
           },
         },
       },
@@ -1190,15 +1046,8 @@ function dropView(): void {
         frames: 32,
         tracks: {
           peiliao: {
-            y: [
-              { f: 0, v: 300, ease: "quadIn" },
-              { f: 29, v: 640 },
-            ],
-            alpha: [
-              { f: 0, v: 1 },
-              { f: 29, v: 1 },
-              { f: 32, v: 0 },
-            ],
+            y: keys([0, 300, "quadIn"], [29, 640]),
+            alpha: keys([0, 1], [29, 1], [32, 0]),
           },
         },
       },

@@ -9,7 +9,7 @@
 // street point P − (60, 200) (the counter's customer at street (2240, 1718) is plan (2300, 1918)).
 
 import { pathToFileURL } from "node:url";
-import { img, type N, writeLayout } from "./layout";
+import { img, keys, type N, writeLayout } from "./layout";
 import { STREET_H, STREET_W } from "./shop";
 
 const write = (path: string, doc: object) => writeLayout(path, doc, "scripts/art/shop-layouts.ts");
@@ -440,41 +440,16 @@ function pot(): void {
         frames: F,
         tracks: {
           mian: {
-            y: [
-              { f: 0, v: -200 },
-              { f: 12, v: -10, ease: "quadIn" },
-            ],
-            alpha: [
-              { f: 0, v: 1 },
-              { f: 12, v: 1 },
-              { f: 16, v: 0 },
-            ],
+            y: keys([0, -200], [12, -10, "quadIn"]),
+            alpha: keys([0, 1], [12, 1], [16, 0]),
           },
           steam2: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 14, v: 0 },
-              { f: 22, v: 0.9 },
-              { f: F, v: 0 },
-            ],
-            y: [
-              { f: 0, v: -100 },
-              { f: 14, v: -100 },
-              { f: F, v: -260 },
-            ],
+            alpha: keys([0, 0], [14, 0], [22, 0.9], [F, 0]),
+            y: keys([0, -100], [14, -100], [F, -260]),
           },
           wan: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 32, v: 0 },
-              { f: 38, v: 1 },
-              { f: F, v: 1 },
-            ],
-            y: [
-              { f: 0, v: -40 },
-              { f: 32, v: -20 },
-              { f: 40, v: -60, ease: "backOut" },
-            ],
+            alpha: keys([0, 0], [32, 0], [38, 1], [F, 1]),
+            y: keys([0, -40], [32, -20], [40, -60, "backOut"]),
           },
         },
       },
@@ -483,33 +458,13 @@ function pot(): void {
         frames: F,
         tracks: {
           wan: {
-            alpha: [
-              { f: 0, v: 1 },
-              { f: 10, v: 1 },
-              { f: 16, v: 0 },
-            ],
-            y: [
-              { f: 0, v: -60 },
-              { f: 16, v: -40 },
-            ],
+            alpha: keys([0, 1], [10, 1], [16, 0]),
+            y: keys([0, -60], [16, -40]),
           },
           hezi: {
-            alpha: [
-              { f: 0, v: 0 },
-              { f: 8, v: 1 },
-              { f: 40, v: 1 },
-              { f: F, v: 0 },
-            ],
-            skin: [
-              { f: 0, v: "guo/hezi1.png" },
-              { f: 24, v: "guo/hezi2.png" },
-            ],
-            y: [
-              { f: 0, v: -80 },
-              { f: 24, v: -80 },
-              { f: 30, v: -96, ease: "quadOut" },
-              { f: 36, v: -80, ease: "quadIn" },
-            ],
+            alpha: keys([0, 0], [8, 1], [40, 1], [F, 0]),
+            skin: keys([0, "guo/hezi1.png"], [24, "guo/hezi2.png"]),
+            y: keys([0, -80], [24, -80], [30, -96, "quadOut"], [36, -80, "quadIn"]),
           },
         },
       },
