@@ -441,12 +441,13 @@ function fair(): N {
                 {
                   type: "List",
                   var: "fair_list",
-                  x: 45,
+                  // Centred in the stall, clear of its frame on both sides.
+                  x: 375 - (3 * cellW + 2 * 10) / 2,
                   y: 236,
-                  width: 3 * cellW + 2 * 14,
+                  width: 3 * cellW + 2 * 10,
                   height: 2 * cellH + 24,
                   repeat: 3,
-                  spaceX: 14,
+                  spaceX: 10,
                   spaceY: 24,
                   scrollBar: false,
                   cell: {
