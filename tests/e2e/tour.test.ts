@@ -112,6 +112,16 @@ for (const [width, height] of [
       // The details close back onto the window, which closes onto the street.
       if ((await game.probe("btn_close")).ok) await game.tapNode("btn_close");
       await onStreet();
+
+      // "去完成" on the first task (make a bowl) leads to the noodle composer.
+      await game.tapNode("task_sp1");
+      await game.tapNode("task_10001");
+      await game.tapNode("btnOk");
+      await game.waitForNode("btn_next");
+      await game.advance(500);
+      await shot("08b-task-goto");
+      await game.tapNode("btn_back");
+      await onStreet();
     });
 
     it("the customer list and a favour page", async () => {
@@ -126,6 +136,13 @@ for (const [width, height] of [
       await game.waitForNode("btn_up");
       await game.advance(300);
       await shot("10-favour");
+      // No favour yet: the level-up is refused with a toast, and the level stays.
+      await game.tapNode("btn_up");
+      await game.waitForNode("prefab_tips");
+      await game.advance(200);
+      await shot("10b-favour-refused");
+      expect(JSON.parse((await game.storage()).UserInfo).customer[0].customer_lv).toBe(1);
+      await game.waitForNode("prefab_tips", { state: "hidden" });
       await game.tapNode("btn_back");
       await game.waitForNode("cus_list", { state: "tappable" });
       await game.tapNode("btn_back");
