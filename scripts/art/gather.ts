@@ -2,7 +2,7 @@
 // dials, the hoe and help buttons, the market's stall cards and the board's cards (res/art/c/),
 // and their layouts under res/Panel, res/Dialog and res/prefab. The art build runs both.
 
-import { closeButton, img, lab as label, type N, writeLayout } from "./layout";
+import { closeButton, img, lab as label, type N, scrollPanel, writeLayout } from "./layout";
 import type { EmoFn, PicFn } from "./output";
 import { button, C, circle, emoji, panel, rect, svg } from "./svg";
 
@@ -414,70 +414,58 @@ function fair(): N {
       height: 1600,
       children: [
         img("bg", "tongyong/bg1.png", -300, -120, 1350, 1840),
-        {
-          type: "Panel",
-          var: "v_panel",
-          pin: "both",
-          x: 0,
-          y: 0,
-          width: 750,
-          height: 1600,
-          vScroll: true,
-          hScroll: false,
-          scrollBar: false,
-          children: [
-            {
-              type: "Box",
-              name: "fair_box",
-              x: 0,
-              y: 200,
-              width: 750,
-              height: 1100,
-              children: [
-                img("awning", "jishi/awning.png", 0, 0, 750, 120),
-                img("sign", "comp/panel_title.png", 195, 96, 360, 80, { sizeGrid: "0,40,0,40" }),
-                caption("fair_name", "集市", 195, 96, 360, 80, 38, { var: "fair_name" }),
-                img("stall", "comp/panel.png", 25, 200, 700, 720, { sizeGrid: "40,40,40,40" }),
-                {
-                  type: "List",
-                  var: "fair_list",
-                  // Centred in the stall, clear of its frame on both sides.
-                  x: 375 - (3 * cellW + 2 * 10) / 2,
-                  y: 236,
-                  width: 3 * cellW + 2 * 10,
-                  height: 2 * cellH + 24,
-                  repeat: 3,
-                  spaceX: 10,
-                  spaceY: 24,
-                  scrollBar: false,
-                  cell: {
-                    type: "Box",
-                    width: cellW,
-                    height: cellH,
-                    children: [
-                      img("cell_bg", "jishi/card.png", 0, 0, cellW, cellH, { sizeGrid: "30,30,30,30" }),
-                      img("icon", "", 38, 30, 140, 140),
-                      lab("level", "", 14, 12, 80, 32, 22, { align: "left", color: C.wood }),
-                      lab("num", "", 120, 140, 80, 40, 28, { bold: true, align: "right", color: C.redDark }),
-                      lab("name", "", 0, 180, cellW, 40, 28, { bold: true }),
-                      img("coin", "zhujiemian/jinbi.png", 52, 230, 44, 44),
-                      lab("pice", "", 100, 230, 100, 44, 30, {
-                        align: "left",
-                        bold: true,
-                        color: C.woodDark,
-                      }),
-                      img("lock", "jishi/lock.png", 0, 0, cellW, cellH, {
-                        visible: false,
-                        children: [caption("sold", "已售", 28, 122, 160, 52, 30)],
-                      }),
-                    ],
-                  },
+        scrollPanel([
+          {
+            type: "Box",
+            name: "fair_box",
+            x: 0,
+            y: 200,
+            width: 750,
+            height: 1100,
+            children: [
+              img("awning", "jishi/awning.png", 0, 0, 750, 120),
+              img("sign", "comp/panel_title.png", 195, 96, 360, 80, { sizeGrid: "0,40,0,40" }),
+              caption("fair_name", "集市", 195, 96, 360, 80, 38, { var: "fair_name" }),
+              img("stall", "comp/panel.png", 25, 200, 700, 720, { sizeGrid: "40,40,40,40" }),
+              {
+                type: "List",
+                var: "fair_list",
+                // Centred in the stall, clear of its frame on both sides.
+                x: 375 - (3 * cellW + 2 * 10) / 2,
+                y: 236,
+                width: 3 * cellW + 2 * 10,
+                height: 2 * cellH + 24,
+                repeat: 3,
+                spaceX: 10,
+                spaceY: 24,
+                scrollBar: false,
+                cell: {
+                  type: "Box",
+                  width: cellW,
+                  height: cellH,
+                  children: [
+                    img("cell_bg", "jishi/card.png", 0, 0, cellW, cellH, { sizeGrid: "30,30,30,30" }),
+                    img("icon", "", 38, 30, 140, 140),
+                    lab("level", "", 14, 12, 80, 32, 22, { align: "left", color: C.wood }),
+                    lab("num", "", 120, 140, 80, 40, 28, { bold: true, align: "right", color: C.redDark }),
+                    lab("name", "", 0, 180, cellW, 40, 28, { bold: true }),
+                    img("coin", "zhujiemian/jinbi.png", 52, 230, 44, 44),
+                    lab("pice", "", 100, 230, 100, 44, 30, {
+                      align: "left",
+                      bold: true,
+                      color: C.woodDark,
+                    }),
+                    img("lock", "jishi/lock.png", 0, 0, cellW, cellH, {
+                      visible: false,
+                      children: [caption("sold", "已售", 28, 122, 160, 52, 30)],
+                    }),
+                  ],
                 },
-                textButton("btnUpdate", "tongyong/yuanjiao1.png", "刷新", 265, 940, 220, 84),
-              ],
-            },
-          ],
-        },
+              },
+              textButton("btnUpdate", "tongyong/yuanjiao1.png", "刷新", 265, 940, 220, 84),
+            ],
+          },
+        ]),
         { prefab: "prefab/topScrite.json", pin: "top" },
         {
           type: "Button",

@@ -71,3 +71,20 @@ export type Key = [f: number, v: number | string, ease?: string];
 export function keys(...list: Key[]): N[] {
   return list.map(([f, v, ease]) => (ease === undefined ? { f, v } : { f, v, ease }));
 }
+
+/** A page's scrolling body over the whole stage: the player drags it up and down on short screens. */
+export function scrollPanel(children: N[]): N {
+  return {
+    type: "Panel",
+    var: "v_panel",
+    pin: "both",
+    x: 0,
+    y: 0,
+    width: 750,
+    height: 1600,
+    vScroll: true,
+    hScroll: false,
+    scrollBar: false,
+    children,
+  };
+}
