@@ -1,6 +1,8 @@
 // Shared set-up of the end-to-end walks: the calendar they run on, the two phone screens they are
 // looked at on, and one game page opened for a block of tests.
 
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import {
   type Browser,
@@ -54,4 +56,33 @@ export function gameForBlock(opts: BlockOptions, onOpen: (block: GameBlock) => P
     await browser?.close();
     await server?.close();
   });
+}
+
+/**
+ * For a file that looks at many screen sizes: serves dist/ from its first test to its last and
+ * makes the folder `dir` for its screenshots. `served.server` is there once the tests run.
+ */
+export function servedWithShots(dir: string): { readonly server: StaticServer } {
+  let server: StaticServer | undefined;
+  beforeAll(async () => {
+    server = await serveDist();
+    mkdirSync(dir, { recursive: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error("the page is served only while the tests run");
+      return server;
+    },
+  };
+}
+
+/** Screenshots into `dir` named by the screen's size: `${width}x${height}-${what}.png`. */
+export function snapAt(dir: string, width: number, height: number) {
+  return async (game: GamePage, what: string): Promise<void> => {
+    await game.settle();
+    await game.page.screenshot({ path: join(dir, `${width}x${height}-${what}.png`) });
+  };
 }

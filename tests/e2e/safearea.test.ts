@@ -3,10 +3,10 @@
 // edges. A returning player walks street -> store -> street -> menu manager -> put-away at each
 // size, tapping only what a player could reach; screenshots go to test-output/safearea/.
 
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { servedWithShots, snapAt } from "./block";
+import { type Browser, type GamePage, launch, openGame } from "./harness";
 import { returningPlayer } from "./mainState";
 
 const OUT = resolve("test-output/safearea");
@@ -41,31 +41,27 @@ const overlap = (a: OnScreen, b: OnScreen) =>
   Math.abs(a.x - b.x) * 2 < a.width + b.width && Math.abs(a.y - b.y) * 2 < a.height + b.height;
 
 describe("edge controls stay on the screen", () => {
-  let server: StaticServer;
-  beforeAll(async () => {
-    server = await serveDist();
-    mkdirSync(OUT, { recursive: true });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const served = servedWithShots(OUT);
 
   describe.each(SIZES)("at $width × $height", ({ width, height }) => {
     let browser: Browser;
     let game: GamePage;
     beforeAll(async () => {
       browser = await launch({ width, height });
-      game = await openGame(browser, server, { state: savedState(), seed: 3, virtualTime: true, now: NOW });
+      game = await openGame(browser, served.server, {
+        state: savedState(),
+        seed: 3,
+        virtualTime: true,
+        now: NOW,
+      });
       await game.ready(30000);
     });
     afterAll(async () => {
       await browser?.close();
     });
 
-    const snap = async (what: string) => {
-      await game.settle();
-      await game.page.screenshot({ path: join(OUT, `${width}x${height}-${what}.png`) });
-    };
+    const shot = snapAt(OUT, width, height);
+    const snap = (what: string) => shot(game, what);
     /** Each control is wholly inside the visible part of the stage and a tap reaches it. */
     const reachable = async (names: string[], screenH = height) => {
       for (const name of names) {

@@ -4,10 +4,10 @@
 // (test-output/sizes/); the checks say that the sign, the board and the form's parts stay on the
 // screen and reachable.
 
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { servedWithShots, snapAt } from "./block";
+import { type Browser, type GamePage, launch, openGame } from "./harness";
 import { returningPlayer } from "./mainState";
 
 const OUT = resolve("test-output/sizes");
@@ -21,14 +21,7 @@ const SIZES = [
 ];
 
 describe("every screen size", () => {
-  let server: StaticServer;
-  beforeAll(async () => {
-    server = await serveDist();
-    mkdirSync(OUT, { recursive: true });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const served = servedWithShots(OUT);
 
   describe.each(SIZES)("at $width × $height", ({ width, height }) => {
     let browser: Browser;
@@ -39,10 +32,7 @@ describe("every screen size", () => {
       await browser?.close();
     });
 
-    const snap = async (game: GamePage, what: string) => {
-      await game.settle();
-      await game.page.screenshot({ path: join(OUT, `${width}x${height}-${what}.png`) });
-    };
+    const snap = snapAt(OUT, width, height);
     /** Wholly on the screen and reachable by a tap. */
     const onScreen = async (game: GamePage, names: string[]) => {
       for (const name of names) {
@@ -55,7 +45,7 @@ describe("every screen size", () => {
     };
 
     it("the start form of a fresh profile", async () => {
-      const game = await openGame(browser, server, { seed: 1, virtualTime: true, now: NOW });
+      const game = await openGame(browser, served.server, { seed: 1, virtualTime: true, now: NOW });
       await game.ready(30000);
       await game.waitForNode("input_name", { maxAdvanceMs: 20000 });
       await game.advance(1000);
@@ -70,7 +60,7 @@ describe("every screen size", () => {
     }, 120000);
 
     it("the street and the till's menu of a returning player", async () => {
-      const game = await openGame(browser, server, {
+      const game = await openGame(browser, served.server, {
         state: returningPlayer(NOW / 1000),
         seed: 3,
         virtualTime: true,
