@@ -401,6 +401,21 @@ export function writeGatherLayouts(): void {
 // ---------------------------------------------------------------------------------------------
 // The market and its purchase pop-up
 
+/** A full page's top: the top bar and the back button, both held to the screen's top edge. */
+const pageTop: N[] = [
+  { prefab: "prefab/topScrite.json", pin: "top" },
+  {
+    type: "Button",
+    skin: "comp/btn_back.png",
+    x: 16,
+    y: 58,
+    width: 96,
+    height: 96,
+    var: "btnBack",
+    pin: "top",
+  },
+];
+
 function fair(): N {
   const cellW = 216;
   const cellH = 300;
@@ -466,17 +481,7 @@ function fair(): N {
             ],
           },
         ]),
-        { prefab: "prefab/topScrite.json", pin: "top" },
-        {
-          type: "Button",
-          skin: "comp/btn_back.png",
-          x: 16,
-          y: 58,
-          width: 96,
-          height: 96,
-          var: "btnBack",
-          pin: "top",
-        },
+        ...pageTop,
       ],
     },
   };
@@ -597,17 +602,7 @@ function orderBoard(): N {
             textButton("btnRef", "tongyong/yuanjiao1.png", "刷新订单", 255, 1350, 240, 84),
           ],
         },
-        { prefab: "prefab/topScrite.json", pin: "top" },
-        {
-          type: "Button",
-          skin: "comp/btn_back.png",
-          x: 16,
-          y: 58,
-          width: 96,
-          height: 96,
-          var: "btnBack",
-          pin: "top",
-        },
+        ...pageTop,
       ],
     },
   };
