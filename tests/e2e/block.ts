@@ -86,3 +86,34 @@ export function snapAt(dir: string, width: number, height: number) {
     await game.page.screenshot({ path: join(dir, `${width}x${height}-${what}.png`) });
   };
 }
+
+/** Closes what greets a returning player on the street: the sign-in and the like, then the till's earnings. */
+export async function closeGreetings(game: GamePage): Promise<void> {
+  for (let i = 0; i < 3 && (await game.find("btn_close"))?.visible; i++) {
+    await game.tapNode("btn_close");
+    await game.advance(400);
+  }
+  if ((await game.find("btn_get"))?.visible) {
+    await game.tapNode("btn_get");
+    await game.advance(1500);
+  }
+}
+
+/**
+ * Taps a passer-by on screen now and then, as a player would, until `done` says so or `maxMs` of
+ * game time went by.
+ */
+export async function tapPassersBy(
+  game: GamePage,
+  done: () => Promise<boolean>,
+  maxMs = 300000,
+): Promise<void> {
+  let gameMs = 0;
+  while (!(await done()) && gameMs < maxMs) {
+    const role = (
+      await game.page.evaluate(() => window.__noodle?.probeAll("roleBox", { x: 0.5, y: 0.4 }))
+    )?.[0];
+    if (role?.ok) await game.page.mouse.click(role.x, role.y);
+    gameMs += (await game.advance(1500, { step: 100 })).advanced;
+  }
+}

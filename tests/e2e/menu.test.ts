@@ -3,6 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bowlRecipe } from "../../src/Panel/menu.testkit";
+import { tapPassersBy } from "./block";
 import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
 import { firstRunPlayer } from "./mainState";
 
@@ -108,14 +109,7 @@ describe("sale menu", () => {
     // time until one has bought the dish (a drink or a walk-on is also possible), tapping a
     // passer-by on screen now and then as a player would.
     const sold = async () => ((await user()).sell_noodle[0]?.noodle?.value ?? 15) < 15;
-    let gameMs = 0;
-    while (!(await sold()) && gameMs < 300000) {
-      const role = (
-        await game.page.evaluate(() => window.__noodle?.probeAll("roleBox", { x: 0.5, y: 0.4 }))
-      )?.[0];
-      if (role?.ok) await game.page.mouse.click(role.x, role.y);
-      gameMs += (await game.advance(1500, { step: 100 })).advanced;
-    }
+    await tapPassersBy(game, sold);
     await game.advance(400);
     await game.snap("menu-7-sold");
     expect(await sold()).toBe(true);

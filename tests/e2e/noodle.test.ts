@@ -4,7 +4,7 @@
 // short phone screens; screenshots of every screen kept.
 
 import { describe, expect, it } from "vitest";
-import { gameForBlock, MONDAY_10AM as NOW, PHONES } from "./block";
+import { gameForBlock, MONDAY_10AM as NOW, PHONES, tapPassersBy } from "./block";
 import type { GamePage } from "./harness";
 import { firstRunPlayer } from "./mainState";
 
@@ -89,14 +89,7 @@ for (const [width, height] of PHONES) {
 
       // Passers-by come every few seconds; tap one now and then, as a player would, until one buys.
       const sold = async () => ((await user()).sell_noodle[0]?.noodle?.value ?? portions) < portions;
-      let gameMs = 0;
-      while (!(await sold()) && gameMs < 300000) {
-        const role = (
-          await game.page.evaluate(() => window.__noodle?.probeAll("roleBox", { x: 0.5, y: 0.4 }))
-        )?.[0];
-        if (role?.ok) await game.page.mouse.click(role.x, role.y);
-        gameMs += (await game.advance(1500, { step: 100 })).advanced;
-      }
+      await tapPassersBy(game, sold);
       await game.advance(400);
       await shot("7-sold");
       expect(await sold()).toBe(true);

@@ -5,7 +5,7 @@
 
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { servedWithShots, snapAt } from "./block";
+import { closeGreetings, servedWithShots, snapAt } from "./block";
 import { type Browser, type GamePage, launch, openGame } from "./harness";
 import { returningPlayer } from "./mainState";
 
@@ -76,14 +76,7 @@ describe("edge controls stay on the screen", () => {
       await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000 });
       await game.advance(500);
       // A returning player is greeted by the sign-in and the offline earnings.
-      for (let i = 0; i < 3 && (await game.find("btn_close"))?.visible; i++) {
-        await game.tapNode("btn_close");
-        await game.advance(400);
-      }
-      if ((await game.find("btn_get"))?.visible) {
-        await game.tapNode("btn_get");
-        await game.advance(1500);
-      }
+      await closeGreetings(game);
       await game.advance(3000);
       await reachable(["gold_lab", "btn_jinyin", "task_sp1", "store_scaling", "mian_icon", "zhuang_icon"]);
       // The pinned bars leave the menu board and its dishes free.

@@ -6,7 +6,7 @@
 
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { servedWithShots, snapAt } from "./block";
+import { closeGreetings, servedWithShots, snapAt } from "./block";
 import { type Browser, type GamePage, launch, openGame } from "./harness";
 import { returningPlayer } from "./mainState";
 
@@ -69,14 +69,7 @@ describe("every screen size", () => {
       await game.ready(30000);
       await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000 });
       await game.advance(500);
-      for (let i = 0; i < 3 && (await game.find("btn_close"))?.visible; i++) {
-        await game.tapNode("btn_close");
-        await game.advance(400);
-      }
-      if ((await game.find("btn_get"))?.visible) {
-        await game.tapNode("btn_get");
-        await game.advance(1500);
-      }
+      await closeGreetings(game);
       await game.advance(2000);
       await onScreen(game, ["noodle_menu", "gold_lab", "syj", "store_scaling", "mian_icon", "you_icon"]);
       await snap(game, "3-street");
