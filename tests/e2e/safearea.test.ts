@@ -72,6 +72,19 @@ describe("edge controls stay on the screen", () => {
       }
     };
 
+    /** After the window changes size: the page takes the resize in its own time, so look again
+     *  a few frames later before calling a control unreachable. */
+    const reachableAfterResize = async (names: string[], screenH = height) => {
+      for (let tries = 1; ; tries++) {
+        try {
+          return await reachable(names, screenH);
+        } catch (err) {
+          if (tries >= 10) throw err;
+          await game.advance(200);
+        }
+      }
+    };
+
     it("street, store, menu manager and put-away", async () => {
       await game.waitForNode("noodle_icon1", { maxAdvanceMs: 20000 });
       await game.advance(500);
@@ -93,10 +106,13 @@ describe("edge controls stay on the screen", () => {
         // The window turns into a 16:9 phone's and back: the pins follow each resize.
         await game.page.setViewportSize({ width: 360, height: 640 });
         await game.advance(200);
-        await reachable(["gold_lab", "btn_jinyin", "store_scaling", "mian_icon", "zhuang_icon"], 640);
+        await reachableAfterResize(
+          ["gold_lab", "btn_jinyin", "store_scaling", "mian_icon", "zhuang_icon"],
+          640,
+        );
         await game.page.setViewportSize({ width, height });
         await game.advance(200);
-        await reachable(["gold_lab", "mian_icon"]);
+        await reachableAfterResize(["gold_lab", "mian_icon"]);
       }
 
       await game.tapNode("zhuang_icon");
