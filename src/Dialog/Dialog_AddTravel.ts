@@ -4,8 +4,8 @@
 
 import { Button, closeScreen, engine, Label, Script } from "../engine";
 import { game } from "../core/game";
-import { storeWrite } from "../core/save";
-import { createAni, loadPrefTips } from "../ui/Notice";
+import { claimTravelTopUp, VIDEO_TRAVEL_POINTS } from "../core/travel";
+import { flyToCounter, loadPrefTips } from "../ui/Notice";
 import { openLogged, playSound } from "../ui/ScreenKit";
 import { SoundType } from "../core/SoundType";
 import { finiteNumber } from "../core/Utils";
@@ -14,10 +14,6 @@ import { askVideo, setVideoPending } from "../ui/videoWait";
 import type { Panel_BigMap } from "../Panel/Panel_BigMap";
 import { instanceByPath } from "../ui/open";
 
-/** Travel points one video adds. */
-export const VIDEO_TRAVEL_POINTS = 30;
-/** Where the points fly to: the travel points of the top bar. */
-export const FLY_TO = { x: 460, y: 65 };
 export const FLY_RADIUS = 100;
 
 export class Dialog_AddTravel extends Script {
@@ -72,13 +68,9 @@ export class Dialog_AddTravel extends Script {
   completetGet(): void {
     if (!this.isReward) return;
     setVideoPending(this, false);
-    const left = finiteNumber(game.travelValue);
-    if (left <= 0) return;
-    game.travelValue = left - 1;
-    storeWrite("travelValue", JSON.stringify(game.travelValue));
-    wallet.credit("travel_point", VIDEO_TRAVEL_POINTS);
+    if (!claimTravelTopUp()) return;
     const stage = engine.stage;
-    createAni(stage.mouseX, stage.mouseY, FLY_TO.x, FLY_TO.y, "travel", FLY_RADIUS, VIDEO_TRAVEL_POINTS);
+    flyToCounter(stage.mouseX, stage.mouseY, "travel", FLY_RADIUS, VIDEO_TRAVEL_POINTS);
     const map = instanceByPath<typeof Panel_BigMap>("Panel/Panel_BigMap");
     if (map) map.travel_lab.text = String(wallet.balance("travel_point"));
     closeScreen(this);

@@ -3,6 +3,7 @@ import { config_travel } from "./config";
 import { defaultUserInfo, game } from "./game";
 import {
   applyScale,
+  claimTravelTopUp,
   drag,
   legBars,
   MAX_SCALE,
@@ -18,6 +19,7 @@ import {
   stationPreview,
   walkPieces,
 } from "./travel";
+import { freshRun } from "./Utils.testkit";
 
 const at = (m: number) => config_travel[m - 1].point;
 
@@ -215,5 +217,27 @@ describe("the map camera", () => {
     drag(cam, layer, 300 + dx, 800 + dy);
     expect([layer.x, layer.y]).toEqual([wantX, wantY]);
     expect(cam.lastPointer).toEqual({ x: 300 + dx, y: 800 + dy });
+  });
+});
+
+describe("the travel-point top-up", () => {
+  it.each([
+    ["the day's first view", 5, 4, 130],
+    ["the last view", 1, 0, 130],
+    ["no view left", 0, 0, 100],
+    ["a broken count", Number.NaN, Number.NaN, 100],
+  ])("%s", (_name, views, leftViews, points) => {
+    const run = freshRun();
+    game.UserInfo = defaultUserInfo();
+    game.UserInfo.travel_point = 100;
+    game.travelValue = views;
+    const paid = claimTravelTopUp();
+    expect(paid).toBe(points > 100);
+    expect(game.UserInfo.travel_point).toBe(points);
+    if (paid) expect(run.store.getItem("travelValue")).toBe(String(leftViews));
+    else expect(run.store.getItem("travelValue")).toBeNull();
+    expect(Number.isNaN(leftViews) ? Number.isNaN(game.travelValue) : game.travelValue === leftViews).toBe(
+      true,
+    );
   });
 });

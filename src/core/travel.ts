@@ -5,6 +5,7 @@
 import type { MapPoint, TravelData } from "./config";
 import type { UserInfo } from "./records";
 import { game } from "./game";
+import { storeWrite } from "./save";
 import { findPointLast, findPointNext, getTravelToMisson } from "./Utils";
 import { wallet } from "./wallet";
 
@@ -29,6 +30,26 @@ export const MISSION_GATHER = 4;
 function num(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The travel-point top-up
+
+/** Travel points one watched top-up video gives. */
+export const VIDEO_TRAVEL_POINTS = 30;
+
+/**
+ * A watched top-up: uses one of the day's views and pays the points. Nothing when no view is
+ * left, so the count never goes below 0. The count has its own key, written at once, so a view
+ * used is never handed back by a restart.
+ */
+export function claimTravelTopUp(): boolean {
+  const left = num(game.travelValue);
+  if (left <= 0) return false;
+  game.travelValue = left - 1;
+  storeWrite("travelValue", JSON.stringify(game.travelValue));
+  wallet.credit("travel_point", VIDEO_TRAVEL_POINTS);
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------------
