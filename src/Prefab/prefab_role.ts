@@ -28,7 +28,6 @@ import { wallet } from "../core/wallet";
 import {
   Ease,
   engine,
-  EventDispatcher,
   Image,
   type Label,
   type Node,
@@ -101,18 +100,22 @@ interface SeatLike {
 
 // ---- the app's visibility, relayed so that each customer can listen and stop listening ----
 
-const visibilityHubs = new WeakMap<Visibility, EventDispatcher>();
+// A set per visibility source (the source itself only lets listeners in): a customer joins and
+// leaves in O(1), however many walk the street.
+const visibilityHubs = new WeakMap<Visibility, Set<prefab_role>>();
 
-/** One dispatcher per visibility source: the source itself only lets listeners in. */
-function visibilityHub(): EventDispatcher | null {
+function visibilityHub(): Set<prefab_role> | null {
   const source = engine.services?.visibility;
   if (!source) return null;
   let hub = visibilityHubs.get(source);
   if (!hub) {
-    const made = new EventDispatcher();
+    const made = new Set<prefab_role>();
     hub = made;
     visibilityHubs.set(source, made);
-    source.onChange((hidden) => made.event("visibilitychange", hidden));
+    source.onChange((hidden) => {
+      // Those who leave meanwhile hear no more.
+      for (const r of [...made]) if (made.has(r)) r.onVisibility(hidden);
+    });
   }
   return hub;
 }
@@ -163,6 +166,8 @@ export class prefab_role extends Script {
 
   /** The walking skeleton this use wears. */
   skeleton: Skeleton | null = null;
+  /** The template the skeleton came from: it goes back there when this use ends. */
+  private worn: SkeletonTemplate | null = null;
   /** The seat index taken at the counter, -1 before. */
   seatIndex = -1;
   /** Counts the uses of this node, so that a late completion of an earlier use does nothing. */
@@ -211,7 +216,7 @@ export class prefab_role extends Script {
   override onEnable(): void {
     if (!this.listening) {
       this.listening = true;
-      visibilityHub()?.on("visibilitychange", this, this.onVisibility);
+      visibilityHub()?.add(this);
     }
     // A customer started while the app was in the background must not walk unseen.
     if (engine.services?.visibility?.hidden) this.p_tween?.pause();
@@ -250,14 +255,14 @@ export class prefab_role extends Script {
     this.firstStage();
   }
 
-  /** Draws the look and builds its skeleton from the template loaded at start-up. */
+  /** Draws the look and wears a skeleton of the template loaded at start-up. */
   private dressUp(): void {
     this.dropSkeleton();
     const names = game.roleAniName ?? [];
     this.aniName = names[randomIndexNearest(names.length)] ?? "";
     const tpl = (game.roleTemplet?.[this.aniName] as SkeletonTemplate | undefined) ?? null;
     if (tpl) {
-      this.wear(tpl.build());
+      this.wear(tpl);
       return;
     }
     // Not preloaded (a failed start-up load): fetch it now; the customer walks meanwhile.
@@ -266,24 +271,32 @@ export class prefab_role extends Script {
     engine.skeletons
       .load(path)
       .then((t) => {
-        if (life === this.life && !this.owner.destroyed) this.wear(t.build());
+        if (life === this.life && !this.owner.destroyed) this.wear(t);
       })
       .catch((err: unknown) => console.log("顾客动画加载失败", path, err));
   }
 
-  private wear(sk: Skeleton): void {
+  /** Puts on a player of `tpl`: one a passer-by gave back when there is one. */
+  private wear(tpl: SkeletonTemplate): void {
     this.dropSkeleton();
+    const sk = tpl.take();
     sk.showSkinByName("default");
     sk.pos(SKELETON_X, SKELETON_Y);
     sk.mouseEnabled = false;
     this.skeleton = sk;
+    this.worn = tpl;
     this.roleBox.addChild(sk);
     this.pose(this.p_tween.running ? "walk" : "daiji");
   }
 
   private dropSkeleton(): void {
-    if (this.skeleton) this.skeleton.destroy();
+    const sk = this.skeleton;
+    if (sk) {
+      if (this.worn) this.worn.give(sk);
+      else sk.destroy();
+    }
     this.skeleton = null;
+    this.worn = null;
     this.roleBox.removeChildren();
   }
 
@@ -771,7 +784,7 @@ export class prefab_role extends Script {
     engine.timer.clearAll(this);
     if (this.listening) {
       this.listening = false;
-      visibilityHub()?.off("visibilitychange", this, this.onVisibility);
+      visibilityHub()?.delete(this);
     }
     this.maopao?.stop();
     this.add_ani?.stop();

@@ -11,26 +11,31 @@ export interface Animated {
 
 export class Animator {
   private live = new Set<Animated>();
-  /** The live set copied before sampling (a sample may stop others); kept to spare the garbage. */
+  /**
+   * The live set as a list, sampled in its order. A sample may start or stop others: the round
+   * goes on over the list it began with, and the list is made afresh only after the set changed,
+   * so the frames in between cost no copy.
+   */
   private batch: Animated[] = [];
+  private stale = false;
   constructor(scheduler: Scheduler) {
     scheduler.addSampler((now) => {
       if (this.live.size === 0) return;
-      // A sample that moved time itself (re-entry) gets a list of its own.
-      const batch = this.batch.length === 0 ? this.batch : [];
-      for (const a of this.live) batch.push(a);
-      try {
-        for (let i = 0; i < batch.length; i++) batch[i].sample(now);
-      } finally {
-        batch.length = 0;
+      if (this.stale) {
+        this.stale = false;
+        this.batch = [...this.live];
       }
+      const batch = this.batch;
+      for (let i = 0; i < batch.length; i++) batch[i].sample(now);
     });
   }
   add(a: Animated): void {
+    if (this.live.has(a)) return;
     this.live.add(a);
+    this.stale = true;
   }
   remove(a: Animated): void {
-    this.live.delete(a);
+    if (this.live.delete(a)) this.stale = true;
   }
   get size(): number {
     return this.live.size;

@@ -120,6 +120,33 @@ describe("TweenManager", () => {
     expect(tween.count).toBe(0);
   });
 
+  it("clearAll follows a reused handle to its new target, whether its last leg ended or was replaced", () => {
+    const { scheduler, tween } = setup();
+    const a = { x: 0 };
+    const b = { x: 0 };
+    const h = tween.create();
+    // Ended on a, then walking b: clearing a must not stop it.
+    h.to(a, { x: 10 }, 10);
+    scheduler.advance(20);
+    h.to(b, { x: 10 }, 100);
+    tween.clearAll(a);
+    scheduler.advance(50);
+    expect(b.x).toBe(5);
+    // Replaced mid-leg onto a: b is free, a holds it.
+    h.to(a, { x: 20 }, 100);
+    tween.clearAll(b);
+    expect(h.running).toBe(true);
+    tween.clearAll(a);
+    expect(h.running).toBe(false);
+    expect(tween.tweensOf(a)).toEqual([]);
+    // Two tweens of one target: clearing needs both gone, not just a count that went to zero.
+    tween.to(b, { x: 0 }, 100);
+    tween.to(b, { y: 0 } as never, 100);
+    expect(tween.tweensOf(b)).toHaveLength(2);
+    tween.clearAll(b);
+    expect(tween.count).toBe(0);
+  });
+
   it("clear() on a handle stops it; a reused handle's to() replaces the running leg", () => {
     const { scheduler, tween } = setup();
     const node = { x: 0 };

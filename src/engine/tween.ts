@@ -215,6 +215,11 @@ export class TweenManager {
    */
   private live: Array<Tween | null> = [];
   private holes = 0;
+  /**
+   * Live tweens per target: every destroyed node asks to clear its tweens, and nearly all have
+   * none, so they are answered without a walk over every tween of a busy street.
+   */
+  private readonly perTarget = new Map<object, number>();
 
   constructor(readonly scheduler: Scheduler) {
     scheduler.addSampler((now) => this.sample(now));
@@ -266,7 +271,7 @@ export class TweenManager {
 
   /** Stops every tween of `target`; tweens of other objects run on. */
   clearAll(target: object | null | undefined): void {
-    if (target == null) return;
+    if (target == null || !this.perTarget.has(target)) return;
     const live = this.live;
     for (let i = live.length - 1; i >= 0; i--) {
       const t = live[i];
@@ -277,6 +282,7 @@ export class TweenManager {
   /** Tweens of target that are waiting or running. */
   tweensOf(target: object): Tween[] {
     const out: Tween[] = [];
+    if (!this.perTarget.has(target)) return out;
     for (const t of this.live) if (t && t.target === target) out.push(t);
     return out;
   }
@@ -287,6 +293,8 @@ export class TweenManager {
     if (this.holes > 32 && this.holes * 2 > this.live.length) this.compact();
     t.liveIndex = this.live.length;
     this.live.push(t);
+    const target = t.target as object;
+    this.perTarget.set(target, (this.perTarget.get(target) ?? 0) + 1);
   }
 
   /** @internal */
@@ -296,6 +304,10 @@ export class TweenManager {
     this.live[i] = null;
     t.liveIndex = -1;
     this.holes++;
+    const target = t.target as object;
+    const n = (this.perTarget.get(target) ?? 1) - 1;
+    if (n > 0) this.perTarget.set(target, n);
+    else this.perTarget.delete(target);
   }
 
   private compact(): void {

@@ -45,6 +45,21 @@ const sk = {
   },
 };
 
+/** Every part of `s` as the binding would draw it, by the part names of `file`. */
+function look(s: Skeleton, file: { parts: Array<{ name: string }> }) {
+  return file.parts.map(({ name }) => {
+    const p = s.part(name);
+    if (!p) return [name, "missing"];
+    return [
+      name,
+      p.parent === s ? "root" : p.parent?.name,
+      p.skin,
+      [p.x, p.y, p.width, p.height, p.pivotX, p.pivotY, p.rotation, p.zOrder],
+      [p.scaleX, p.scaleY, p.alpha, p.visible, p.mouseEnabled],
+    ];
+  });
+}
+
 async function player() {
   const w = createWorld({ files: { "Ani/role.sk": JSON.stringify(sk) } });
   const tpl = await engine.skeletons.load("Ani/role.sk");
@@ -111,6 +126,72 @@ describe("skeleton player", () => {
     expect(role.part("legL")?.skin).toBe("role/leg_red.png");
     await w.advance(400);
     expect(role.part("legL")?.rotation).toBeCloseTo(20);
+  });
+
+  it("a player given back and taken again is as a fresh build; one destroyed or given twice is not kept", async () => {
+    const { w, s } = await player();
+    const tpl = engine.skeletons.get("Ani/role.sk")!;
+    const fresh = tpl.build();
+    const heard: string[] = [];
+    s.on("complete", null, () => heard.push("old listener"));
+    s.showSkinByName("red");
+    s.pos(30, 40);
+    s.playbackRate = 2;
+    s.play("wave", false);
+    await w.advance(100);
+    tpl.give(s);
+    tpl.give(s);
+    expect(s.parent).toBeNull();
+    expect(tpl.spares).toBe(1);
+    const again = tpl.take();
+    expect(again).toBe(s);
+    expect(tpl.spares).toBe(0);
+    expect(look(again, sk)).toEqual(look(fresh, sk));
+    expect([again.x, again.y, again.playbackRate, again.isPlaying, again.current]).toEqual([
+      0,
+      0,
+      1,
+      false,
+      null,
+    ]);
+    again.play("wave", false);
+    await w.advance(1000);
+    expect(heard).toEqual([]);
+    expect(again.part("hip")!.y).toBe(70);
+    again.destroy();
+    tpl.give(again);
+    expect(tpl.spares).toBe(0);
+    expect(tpl.take()).not.toBe(again);
+  });
+
+  it("switching files and back reuses parts and poses them as a fresh build does", async () => {
+    const other = { ...sk, parts: [{ ...sk.parts[0], name: "body", skin: "role/body.png" }], animations: {} };
+    const w = createWorld({
+      files: { "Ani/role.sk": JSON.stringify(sk), "Ani/other.sk": JSON.stringify(other) },
+    });
+    const role = await engine.skeletons.load("Ani/role.sk");
+    const body = await engine.skeletons.load("Ani/other.sk");
+    const a = role.build();
+    const b = role.build();
+    engine.stage.addChild(a);
+    a.showSkinByName("red");
+    a.play("walk", true);
+    await w.advance(300);
+    const legs = a.part("legL");
+    b.setFile(body.file, body.path);
+    a.setFile(body.file, body.path);
+    expect(a.part("legL")).toBeNull();
+    expect(look(a, other)).toEqual(look(body.build(), other));
+    expect(a.numChildren).toBe(1);
+    // Another player wearing the first file again takes the parts a let go of last.
+    b.setFile(role.file, role.path);
+    expect(b.part("legL")).toBe(legs);
+    expect(look(b, sk)).toEqual(look(role.build(), sk));
+    expect(b.numChildren).toBe(1);
+    expect(legs!.parent?.parent).toBe(b);
+    b.play("walk", true);
+    await w.advance(400);
+    expect(b.part("legL")!.rotation).toBeCloseTo(20);
   });
 
   it("rejects a malformed file naming it", async () => {

@@ -5,14 +5,16 @@ import type { Animated } from "../animator";
 import { ctx, currentEngine } from "../ctx";
 import { Image } from "../nodes/image";
 import { Sprite } from "../nodes/sprite";
-import { ANIMATABLE, type AnimProp, type SkeletonAnimation, type SkeletonFile } from "./format";
+import { ANIMATABLE, type SkeletonAnimation, type SkeletonFile } from "./format";
 
 export class Skeleton extends Sprite implements Animated {
   static override readonly typeName: string = "Skeleton";
   /** Speed factor of the animations. */
   playbackRate = 1;
   private file: SkeletonFile | null = null;
-  private readonly parts = new Map<string, Image>();
+  private parts = new Map<string, Image>();
+  /** The part each curve of an animation moves, looked up once per set of parts. */
+  private resolved = new Map<SkeletonAnimation, Array<Image | undefined>>();
   private animName: string | null = null;
   private looping = false;
   private playing = false;
@@ -23,12 +25,38 @@ export class Skeleton extends Sprite implements Animated {
   /** Builds the parts of a parsed file (a template calls this). */
   setFile(file: SkeletonFile, src = ""): void {
     this.stop();
-    for (const p of this.parts.values()) p.destroy();
-    this.parts.clear();
-    this.file = file;
+    const old = this.file;
     this.src = src;
     if (!this.hasOwnWidth) this.width = file.width;
     if (!this.hasOwnHeight) this.height = file.height;
+    if (old === file && intact(this.parts)) {
+      this.renewParts();
+      return;
+    }
+    if (old && intact(this.parts)) {
+      // A seat shows another eater at every meal: the parts wait for the next wearer of the file.
+      for (const def of old.parts) if (!def.parent) this.parts.get(def.name)?.removeSelf();
+      let spare = spareParts.get(old);
+      if (!spare) {
+        spare = [];
+        spareParts.set(old, spare);
+      }
+      spare.push(this.parts);
+    } else {
+      for (const p of this.parts.values()) p.destroy();
+    }
+    this.file = file;
+    const kept = spareParts.get(file);
+    for (let set = kept?.pop(); set; set = kept?.pop()) {
+      if (!intact(set)) continue;
+      this.parts = set;
+      this.resolved.clear();
+      for (const def of file.parts) if (!def.parent) this.addChild(set.get(def.name) as Image);
+      this.renewParts();
+      return;
+    }
+    this.parts = new Map();
+    this.resolved.clear();
     for (const def of file.parts) {
       const img = new Image(def.skin);
       img.name = def.name;
@@ -36,6 +64,18 @@ export class Skeleton extends Sprite implements Animated {
       this.parts.set(def.name, img);
       const parent = def.parent ? (this.parts.get(def.parent) as Image) : this;
       parent.addChild(img);
+    }
+    this.resetPose();
+  }
+
+  /** The parts as a fresh build makes them: the file's pictures, shown, in the first pose. */
+  private renewParts(): void {
+    if (!this.file) return;
+    for (const def of this.file.parts) {
+      const img = this.parts.get(def.name) as Image;
+      img.skin = def.skin;
+      img.visible = true;
+      img.mouseEnabled = false;
     }
     this.resetPose();
   }
@@ -76,6 +116,28 @@ export class Skeleton extends Sprite implements Animated {
     this.pose(0);
     eng.animator.add(this);
     if (!loop) eng.timer.once(anim.duration / (this.playbackRate || 1), this, this.finish);
+  }
+
+  /**
+   * Back to how the template builds it, for another use of the same parts: stopped, no
+   * animation, the file's pictures and first pose, at 0,0 unscaled, shown, no listeners.
+   */
+  renew(): void {
+    this.stop();
+    this.offAll();
+    this.animName = null;
+    this.looping = false;
+    this.playbackRate = 1;
+    this.name = "";
+    this.pos(0, 0).setScale(1, 1);
+    this.rotation = 0;
+    this.pivotX = 0;
+    this.pivotY = 0;
+    this.alpha = 1;
+    this.visible = true;
+    this.zOrder = 0;
+    this.mouseEnabled = true;
+    this.renewParts();
   }
 
   /** Stops where it stands, without events. */
@@ -132,16 +194,37 @@ export class Skeleton extends Sprite implements Animated {
 
   private pose(t: number): void {
     if (!this.file || !this.animName) return;
-    const tracks = compiled(this.file.animations[this.animName]);
-    const parts = this.parts;
-    for (let i = 0; i < tracks.length; i++) {
-      const tr = tracks[i];
-      const img = parts.get(tr.part);
+    const anim = this.file.animations[this.animName];
+    const curves = compiled(anim);
+    let imgs = this.resolved.get(anim);
+    if (!imgs) {
+      imgs = curves.map((c) => this.parts.get(c.part));
+      this.resolved.set(anim, imgs);
+    }
+    for (let i = 0; i < curves.length; i++) {
+      const img = imgs[i];
       if (!img) continue;
-      const props = tr.props;
-      for (let j = 0; j < props.length; j++) {
-        const c = props[j];
-        img[c.prop] = valueAt(c.times, c.values, t);
+      const c = curves[i];
+      const v = valueAt(c.times, c.values, t);
+      // Plain setters, not img[prop]: this runs for every part of every walker at every frame.
+      switch (c.code) {
+        case X:
+          img.x = v;
+          break;
+        case Y:
+          img.y = v;
+          break;
+        case ROTATION:
+          img.rotation = v;
+          break;
+        case SCALE_X:
+          img.scaleX = v;
+          break;
+        case SCALE_Y:
+          img.scaleY = v;
+          break;
+        default:
+          img.alpha = v;
       }
     }
   }
@@ -153,28 +236,40 @@ export class Skeleton extends Sprite implements Animated {
   }
 }
 
+/**
+ * Part sets that skeletons let go of when they switched to another file, by file: the next
+ * skeleton to wear the file takes one instead of building a node per part again.
+ */
+const spareParts = new WeakMap<SkeletonFile, Array<Map<string, Image>>>();
+
+/** Every part still usable (none destroyed by its holder). */
+function intact(parts: Map<string, Image>): boolean {
+  if (parts.size === 0) return false;
+  for (const p of parts.values()) if (p.destroyed) return false;
+  return true;
+}
+
 /** One animated property of one part: its keys as plain number lists. */
 interface PropCurve {
-  prop: AnimProp;
+  part: string;
+  /** Index of the property in ANIMATABLE. */
+  code: number;
   times: number[];
   values: number[];
 }
-interface PartTrack {
-  part: string;
-  props: PropCurve[];
-}
+const [X, Y, ROTATION, SCALE_X, SCALE_Y] = [0, 1, 2, 3, 4];
 
 // Every customer samples its pose each frame: the keys are split once per animation into number
 // lists per part and property, so a frame neither walks objects nor skips keys of other props.
-const compiledAnims = new WeakMap<SkeletonAnimation, PartTrack[]>();
-function compiled(anim: SkeletonAnimation): PartTrack[] {
+// Curves keep the order of the file's tracks, and within a track the order of ANIMATABLE.
+const compiledAnims = new WeakMap<SkeletonAnimation, PropCurve[]>();
+function compiled(anim: SkeletonAnimation): PropCurve[] {
   let out = compiledAnims.get(anim);
   if (!out) {
     out = [];
     for (const [part, keys] of Object.entries(anim.tracks)) {
-      if (keys.length === 0) continue;
-      const props: PropCurve[] = [];
-      for (const prop of ANIMATABLE) {
+      for (let code = 0; code < ANIMATABLE.length; code++) {
+        const prop = ANIMATABLE[code];
         const times: number[] = [];
         const values: number[] = [];
         for (const k of keys) {
@@ -183,9 +278,8 @@ function compiled(anim: SkeletonAnimation): PartTrack[] {
           times.push(k.t);
           values.push(v);
         }
-        if (times.length > 0) props.push({ prop, times, values });
+        if (times.length > 0) out.push({ part, code, times, values });
       }
-      out.push({ part, props });
     }
     compiledAnims.set(anim, out);
   }

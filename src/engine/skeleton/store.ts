@@ -5,15 +5,51 @@ import { parseSkeleton, type SkeletonFile } from "./format";
 import { Skeleton } from "./skeleton";
 
 export class SkeletonTemplate {
+  /**
+   * Players given back, ready for another use. A street of passers-by wears one each: building
+   * a player makes a node per part, so reuse keeps the cost of a passer-by flat.
+   */
+  private readonly spare: Skeleton[] = [];
+  private readonly parked = new WeakSet<Skeleton>();
+
   constructor(
     readonly path: string,
     readonly file: SkeletonFile,
   ) {}
+
   /** A new player with its own parts. */
   build(): Skeleton {
     const sk = new Skeleton();
     sk.setFile(this.file, this.path);
     return sk;
+  }
+
+  /** A player given back earlier (renewed to how build() makes it), else a new one. */
+  take(): Skeleton {
+    for (let sk = this.spare.pop(); sk; sk = this.spare.pop()) {
+      this.parked.delete(sk);
+      if (sk.destroyed) continue;
+      sk.renew();
+      return sk;
+    }
+    return this.build();
+  }
+
+  /**
+   * Gives a player of this template back for a later take(): it leaves its parent and stops now.
+   * A destroyed player, one of another template or one given twice is not kept.
+   */
+  give(sk: Skeleton): void {
+    sk.stop();
+    sk.removeSelf();
+    if (sk.destroyed || sk.src !== this.path || this.parked.has(sk)) return;
+    this.parked.add(sk);
+    this.spare.push(sk);
+  }
+
+  /** Players waiting for a take(). */
+  get spares(): number {
+    return this.spare.length;
   }
 }
 

@@ -10,7 +10,7 @@
 import { Node } from "../nodes/node";
 import { Image } from "../nodes/image";
 import { makePointerEvent, type PointerEvent, type PointerType, type Touch } from "../nodes/pointer";
-import type { Script } from "../script";
+import { Script } from "../script";
 import { DialogLayer, PanelLayer } from "./layers";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./size";
 
@@ -281,11 +281,18 @@ export class Stage extends Node {
     st.hover = chain;
   }
 
+  /**
+   * Scripts of the tree that have a release hook of their own, in tree order. Every release
+   * walks the whole stage, so the walk collects only those that do something.
+   */
   private scriptsInTree(): Script[] {
     const out: Script[] = [];
+    const none = Script.prototype.onStageMouseUp;
     const walk = (n: Node) => {
-      for (const s of n.scripts) out.push(s);
-      for (const c of n.children) walk(c);
+      const scripts = n.scripts;
+      for (let i = 0; i < scripts.length; i++) if (scripts[i].onStageMouseUp !== none) out.push(scripts[i]);
+      const children = n.children;
+      for (let i = 0; i < children.length; i++) walk(children[i]);
     };
     walk(this);
     return out;
