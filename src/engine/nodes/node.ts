@@ -1,6 +1,7 @@
 // The base of every node: transform, tree, draw order, hit testing, scripts.
 // Visual changes bump `rev`, structural ones bump the parent's `childRev`; the binding compares
-// the counters with what it drew last and touches nothing else.
+// the counters with what it drew last and touches nothing else. Either bump also flags the node
+// and its ancestors as `needsSync`, so the binding's walk skips every subtree in which nothing changed.
 
 import { ctx } from "../ctx";
 import { EventDispatcher } from "../events";
@@ -27,10 +28,6 @@ export class Node extends EventDispatcher {
   static readonly typeName: string = "Node";
 
   name = "";
-  /** Bumped on every visual change of this node. */
-  rev = 0;
-  /** Bumped when children are added, removed or reordered. */
-  childRev = 0;
   parent: Node | null = null;
   readonly children: Node[] = [];
   readonly scripts: Script[] = [];
@@ -62,10 +59,52 @@ export class Node extends EventDispatcher {
   protected _childOffsetY = 0;
   private _inStage = false;
   private _order: Node[] | null = null;
+  private _rev = 0;
+  private _childRev = 0;
+  /** Starts set: a node never drawn needs drawing. */
+  private _needsSync = true;
+  /** The node this one masks: a mask is not in the tree, so its changes show through its owner. */
+  private _maskOf: Node | null = null;
+
+  /** Bumped on every visual change of this node. */
+  get rev(): number {
+    return this._rev;
+  }
+  set rev(v: number) {
+    this._rev = v;
+    this.markNeedsSync();
+  }
+  /** Bumped when children are added, removed or reordered. */
+  get childRev(): number {
+    return this._childRev;
+  }
+  set childRev(v: number) {
+    this._childRev = v;
+    this.markNeedsSync();
+  }
+
+  /**
+   * Whether this node, its mask or anything below it changed since the binding last synced it
+   * (cleared by the binding through `markSynced`). A flagged node's ancestors are flagged too, so
+   * flagging stops at the first ancestor that already is: a busy subtree costs one step a change.
+   */
+  get needsSync(): boolean {
+    return this._needsSync;
+  }
+  /** Flags the node and its ancestors (through a mask's owner) for the binding's next walk. */
+  markNeedsSync(): void {
+    for (let n: Node | null = this; n !== null && !n._needsSync; n = n.parent ?? n._maskOf)
+      n._needsSync = true;
+  }
+  /** The binding synced this node: a change from now on flags it again. */
+  markSynced(): void {
+    this._needsSync = false;
+  }
 
   /** Marks a visual change. */
   protected changed(): void {
-    this.rev++;
+    this._rev++;
+    this.markNeedsSync();
   }
 
   get x(): number {
@@ -74,7 +113,7 @@ export class Node extends EventDispatcher {
   set x(v: number) {
     if (v !== this._x) {
       this._x = v;
-      this.rev++;
+      this.changed();
     }
   }
   get y(): number {
@@ -83,7 +122,7 @@ export class Node extends EventDispatcher {
   set y(v: number) {
     if (v !== this._y) {
       this._y = v;
-      this.rev++;
+      this.changed();
     }
   }
   /** Explicit width, else the node's natural width (picture, text; 0 for a plain node). */
@@ -119,7 +158,7 @@ export class Node extends EventDispatcher {
     return 0;
   }
   protected sizeChanged(): void {
-    this.rev++;
+    this.changed();
   }
   get scaleX(): number {
     return this._scaleX;
@@ -127,7 +166,7 @@ export class Node extends EventDispatcher {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this.rev++;
+      this.changed();
     }
   }
   get scaleY(): number {
@@ -136,7 +175,7 @@ export class Node extends EventDispatcher {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this.rev++;
+      this.changed();
     }
   }
   /** Degrees, clockwise. */
@@ -146,7 +185,7 @@ export class Node extends EventDispatcher {
   set rotation(v: number) {
     if (v !== this._rotation) {
       this._rotation = v;
-      this.rev++;
+      this.changed();
     }
   }
   get pivotX(): number {
@@ -155,7 +194,7 @@ export class Node extends EventDispatcher {
   set pivotX(v: number) {
     if (v !== this._pivotX) {
       this._pivotX = v;
-      this.rev++;
+      this.changed();
     }
   }
   get pivotY(): number {
@@ -164,7 +203,7 @@ export class Node extends EventDispatcher {
   set pivotY(v: number) {
     if (v !== this._pivotY) {
       this._pivotY = v;
-      this.rev++;
+      this.changed();
     }
   }
   get alpha(): number {
@@ -173,7 +212,7 @@ export class Node extends EventDispatcher {
   set alpha(v: number) {
     if (v !== this._alpha) {
       this._alpha = v;
-      this.rev++;
+      this.changed();
     }
   }
   get visible(): boolean {
@@ -182,7 +221,7 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (v !== this._visible) {
       this._visible = v;
-      this.rev++;
+      this.changed();
     }
   }
   get mouseEnabled(): boolean {
@@ -198,7 +237,7 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (v !== this._zOrder) {
       this._zOrder = v;
-      this.rev++;
+      this.changed();
       if (this.parent) {
         this.parent._order = null;
         this.parent.childRev++;
@@ -211,8 +250,10 @@ export class Node extends EventDispatcher {
   }
   set mask(m: Node | null) {
     if (m !== this._mask) {
+      if (this._mask?._maskOf === this) this._mask._maskOf = null;
       this._mask = m;
-      this.rev++;
+      if (m) m._maskOf = this;
+      this.changed();
     }
   }
   /** Children show (and take taps) only inside this node's 0,0,width,height rect. */
@@ -222,7 +263,7 @@ export class Node extends EventDispatcher {
   set clipChildren(v: boolean) {
     if (v !== this._clipChildren) {
       this._clipChildren = v;
-      this.rev++;
+      this.changed();
     }
   }
   /** Shift of all children in this node's space (scrolling containers use it). */
@@ -236,7 +277,7 @@ export class Node extends EventDispatcher {
     if (x !== this._childOffsetX || y !== this._childOffsetY) {
       this._childOffsetX = x;
       this._childOffsetY = y;
-      this.rev++;
+      this.changed();
     }
   }
 

@@ -1,8 +1,9 @@
 // Mirrors the engine's node tree into Pixi display objects. Each node gets one view: a Container
 // carrying its transform, an optional content object (picture, text, shapes) and a `kids`
 // container for its children (shifted by the node's child offset, clipped when asked). A frame
-// walks the tree and touches Pixi only where a node's `rev` or `childRev` moved, so a still scene
-// costs a walk of plain objects.
+// walks only the nodes flagged `needsSync` (those that changed and their ancestors) and touches Pixi
+// only where a node's `rev` or `childRev` moved, so a still scene costs next to nothing and a busy
+// one in proportion to what moved.
 
 import {
   Color,
@@ -128,6 +129,8 @@ export class NodeRenderer {
   fontGate: { check(text: string, then: () => void): boolean } | null = null;
   /** Number of nodes whose Pixi side changed in the last sync (for the benchmark). */
   lastUpdates = 0;
+  /** Number of nodes the last sync walked (for the tests and the benchmark). */
+  lastVisited = 0;
 
   constructor(
     private readonly stage: Stage,
@@ -137,13 +140,17 @@ export class NodeRenderer {
       const set = this.waiting.get(path);
       if (!set) return;
       this.waiting.delete(path);
-      for (const v of set) v.rev = -1;
+      for (const v of set) {
+        v.rev = -1;
+        v.node.markNeedsSync();
+      }
     };
   }
 
   /** Brings the Pixi tree up to date with the node tree. */
   sync(): void {
     this.lastUpdates = 0;
+    this.lastVisited = 0;
     const v = this.syncNode(this.stage as unknown as Node);
     if (v.root.parent !== this.root) this.root.addChild(v.root);
     // After the walk, when every shown node and mask hangs where it belongs.
@@ -167,6 +174,11 @@ export class NodeRenderer {
     return this.views.get(node)?.root;
   }
 
+  /**
+   * Syncs a node and whatever below it is flagged `needsSync`. A view built afresh starts with no
+   * children hung, so all its children are looked up, and those whose views went with an old
+   * parent's are rebuilt in turn.
+   */
   private syncNode(node: Node): View {
     let v = this.views.get(node);
     if (v?.root.destroyed) {
@@ -185,33 +197,10 @@ export class NodeRenderer {
       this.dropView(v);
       v = undefined;
     }
-    if (!v) {
-      const leaf = isLeafPicture(node);
-      const root = leaf ? new PixiSprite(Texture.EMPTY) : new Container();
-      // Pictures and texts off screen are left out of the draw (see cullOffScreen).
-      root.cullable = leaf;
-      v = {
-        node,
-        root,
-        kids: null,
-        content: null,
-        kind: leaf ? "leaf" : "",
-        rev: -1,
-        childRev: -1,
-        texPath: "",
-        clip: null,
-        maskView: null,
-        extra: null,
-        sig: null,
-        skinSig: null,
-        shownText: null,
-        clipW: -1,
-        clipH: -1,
-        cropW: -1,
-        cropH: -1,
-      };
-      this.views.set(node, v);
-    }
+    if (!v) v = this.makeView(node);
+    // Cleared before the node is looked at, so a change made while syncing flags it again.
+    node.markSynced();
+    this.lastVisited++;
     if (v.rev !== node.rev) {
       v.rev = node.rev;
       this.lastUpdates++;
@@ -219,27 +208,69 @@ export class NodeRenderer {
       else this.updateView(v);
     }
     // A mask node lives outside the tree; keep its view current too.
-    if (v.maskView && node.mask) this.syncNode(node.mask);
+    const mask = node.mask;
+    if (v.maskView && mask?.needsSync) this.syncNode(mask);
     if (v.kind === "leaf") {
       v.childRev = node.childRev;
       return v;
     }
+    // A hidden node's children are synced when it shows again (showing bumps its rev).
     if (!node.visible) return v;
     const order = node.drawOrder();
     let kids = v.kids;
-    if (v.childRev !== node.childRev) {
+    const reordered = v.childRev !== node.childRev;
+    if (reordered) {
       v.childRev = node.childRev;
       if (order.length === 0 && !kids) return v;
       kids = this.kidsOf(v);
     } else if (!kids) return v;
     // A moving customer changes its draw order every frame, yet the order of the views seldom
     // changes: sync the children in place and re-hang them only when one is out of its place.
-    let moved = kids.children.length !== order.length;
+    // Children in which nothing changed keep their views as they are; only a new child list
+    // needs all of them looked up.
+    const hung = kids.children;
+    let moved = hung.length !== order.length;
     for (let i = 0; i < order.length; i++) {
-      const cv = this.syncNode(order[i]);
-      if (!moved && cv.root !== kids.children[i]) moved = true;
+      const c = order[i];
+      if (c.needsSync) {
+        const cv = this.syncNode(c);
+        if (!moved && cv.root !== hung[i]) moved = true;
+      } else if (reordered || moved) {
+        const cv = this.views.get(c);
+        if (!cv || cv.root.destroyed) this.syncNode(c);
+        else if (!moved && cv.root !== hung[i]) moved = true;
+      }
     }
     if (moved) this.layoutKids(kids, order);
+    return v;
+  }
+
+  private makeView(node: Node): View {
+    const leaf = isLeafPicture(node);
+    const root = leaf ? new PixiSprite(Texture.EMPTY) : new Container();
+    // Pictures and texts off screen are left out of the draw (see cullOffScreen).
+    root.cullable = leaf;
+    const v: View = {
+      node,
+      root,
+      kids: null,
+      content: null,
+      kind: leaf ? "leaf" : "",
+      rev: -1,
+      childRev: -1,
+      texPath: "",
+      clip: null,
+      maskView: null,
+      extra: null,
+      sig: null,
+      skinSig: null,
+      shownText: null,
+      clipW: -1,
+      clipH: -1,
+      cropW: -1,
+      cropH: -1,
+    };
+    this.views.set(node, v);
     return v;
   }
 
@@ -554,6 +585,7 @@ export class NodeRenderer {
   private glyphsArrived(v: View): void {
     if (v.node instanceof Label) v.node.invalidateText();
     v.rev = -1;
+    v.node.markNeedsSync();
     v.sig = null;
     v.shownText = null;
   }
