@@ -48,6 +48,8 @@ export interface WebOptions {
 }
 
 const DPR_CAP = 2;
+/** Frames drawn after a resize even when no node changed. */
+const RESIZE_REDRAWS = 3;
 
 export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const baseUrl = opts.baseUrl ?? new URL("./", document.baseURI).href;
@@ -112,7 +114,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   renderer.fontGate = fonts;
   app.stage.addChild(renderer.root);
 
+  // Frames to draw whatever the sync says: a resize clears the canvas, perhaps after our draw.
+  let redraw = 0;
   const fitStage = () => {
+    redraw = RESIZE_REDRAWS;
     const w = window.innerWidth;
     const h = window.innerHeight;
     engine.stage.resize(w, h);
@@ -139,6 +144,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         editor.follow();
       },
       render: () => {
+        // A draw is most of a frame's cost (where the page is composited without a GPU, the whole
+        // canvas is read back after each one): a frame in which nothing changed is not drawn.
+        if (renderer.lastUpdates === 0 && redraw === 0) return;
+        if (redraw > 0) redraw--;
         if (test && !test.shouldDraw()) return;
         renderer.cullOffScreen(app.renderer.screen);
         app.renderer.render(app.stage);

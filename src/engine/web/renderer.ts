@@ -127,7 +127,10 @@ export class NodeRenderer {
   onTextInput: ((node: TextInput, view: Container) => void) | null = null;
   /** Holds a text back until the web font has its glyphs; the view redraws when they come. */
   fontGate: { check(text: string, then: () => void): boolean } | null = null;
-  /** Number of nodes whose Pixi side changed in the last sync (for the benchmark). */
+  /**
+   * Number of nodes whose Pixi side changed in the last sync, a re-hung child list counting once
+   * (the page draws only frames in which something changed; the benchmark counts them).
+   */
   lastUpdates = 0;
   /** Number of nodes the last sync walked (for the tests and the benchmark). */
   lastVisited = 0;
@@ -279,6 +282,7 @@ export class NodeRenderer {
     // Only a re-hang can leave views behind (a draw-order change alone does not), so only these
     // count towards the next sweep of detached views.
     this.childChanges++;
+    this.lastUpdates++;
     const views = this.views;
     for (let i = 0; i < order.length; i++) {
       const root = (views.get(order[i]) as View).root;
