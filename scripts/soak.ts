@@ -7,7 +7,8 @@
 //   npm run soak            24 simulated hours
 //   npm run soak -- 2       2 simulated hours
 //
-// Prints simulated hours per wall second and the heap before and after.
+// Prints simulated hours per wall second (the hourly heap readings, each a full collection, left
+// out) and the heap before and after.
 
 import { pathToFileURL } from "node:url";
 import { setFlagsFromString } from "node:v8";
@@ -300,6 +301,8 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
   let nextAway = sched.now + 5 * HOUR;
   let nextLog = sched.now + HOUR;
   let hourStarted = performance.now();
+  /** Wall time spent reading the heap each hour, left out of the street's time. */
+  let readingMs = 0;
   while (sched.now < end) {
     const limit = Math.min(nextFrame, end);
     while (sched.runNext(limit)) {
@@ -332,13 +335,17 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
       nextLog = now + HOUR;
       // The wall time of this hour alone: a street that has settled costs the same every hour.
       const wall = performance.now();
+      // The full collection behind the heap figure is the reading's cost, not the street's.
+      const heap = heapMB();
+      const reading = performance.now() - wall;
+      readingMs += reading;
       log(
-        `  ${Math.round(now / HOUR)} h: ${spawned} customers (${created} nodes, ${live.size} on the street), ${bowls} bowls, coins ${game.UserInfo.coin}, this hour ${(wall - hourStarted).toFixed(0)} ms, heap ${heapMB()} MB`,
+        `  ${Math.round(now / HOUR)} h: ${spawned} customers (${created} nodes, ${live.size} on the street), ${bowls} bowls, coins ${game.UserInfo.coin}, this hour ${(wall - hourStarted).toFixed(0)} ms, heap ${heap} MB`,
       );
       hourStarted = performance.now();
     }
   }
-  const wallMs = performance.now() - started;
+  const wallMs = performance.now() - started - readingMs;
 
   collect();
   for (const r of customers) {

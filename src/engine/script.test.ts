@@ -77,4 +77,43 @@ describe("stage", () => {
     expect(st.visibleTop).toBe(-100);
     expect(st.toDesign(375 / 2, 50 + 400)).toEqual({ x: 375, y: 800 });
   });
+
+  it("a release anywhere reaches the release hooks of shown scripts only, in tree order", () => {
+    createWorld();
+    const heard: string[] = [];
+    class Release extends Script {
+      tag = "";
+      override onStageMouseUp() {
+        heard.push(this.tag);
+      }
+    }
+    class Quiet extends Script {}
+    const release = () => {
+      engine.stage.pointerDown(1, 10, 10);
+      engine.stage.pointerUp(1, 10, 10);
+    };
+    const a = new Box();
+    const b = new Box();
+    a.addScript(Quiet);
+    a.addScript(Release).tag = "a";
+    b.addScript(Release).tag = "b";
+    release();
+    expect(heard).toEqual([]);
+    engine.stage.panels.open(b);
+    engine.stage.panels.open(a);
+    release();
+    expect(heard).toEqual(["b", "a"]);
+    heard.length = 0;
+    b.removeSelf();
+    release();
+    expect(heard).toEqual(["a"]);
+    heard.length = 0;
+    a.destroy();
+    release();
+    expect(heard).toEqual([]);
+    // Back on the stage after a removal, the hook is heard again.
+    engine.stage.panels.open(b);
+    release();
+    expect(heard).toEqual(["b"]);
+  });
 });

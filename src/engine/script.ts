@@ -11,11 +11,24 @@ export type ScriptClass<S extends Script = Script> = (new () => S) & {
   readonly requires?: readonly string[];
 };
 
+/**
+ * Enabled scripts with a release hook of their own. The stage walks its whole tree for them at
+ * every release; while there are none (the street has none) it need not walk at all.
+ */
+let releaseHooks = 0;
+
+/** Whether any enabled script has its own onStageMouseUp. */
+export function anyStageReleaseHook(): boolean {
+  return releaseHooks > 0;
+}
+
 export class Script {
   owner!: Node;
   private _awoken = false;
   private _enabled = false;
   private _destroyed = false;
+  /** Counted in releaseHooks while enabled. */
+  private _releaseHook = false;
 
   get awoken(): boolean {
     return this._awoken;
@@ -91,12 +104,16 @@ export class Script {
   _enable(): void {
     if (this._enabled || this._destroyed || !this.owner.displayedInStage) return;
     this._enabled = true;
+    this._releaseHook = this.onStageMouseUp !== Script.prototype.onStageMouseUp;
+    if (this._releaseHook) releaseHooks++;
     this.onEnable();
   }
   /** @internal */
   _disable(): void {
     if (!this._enabled) return;
     this._enabled = false;
+    if (this._releaseHook) releaseHooks--;
+    this._releaseHook = false;
     this.onDisable();
   }
   /** @internal */

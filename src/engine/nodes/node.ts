@@ -22,6 +22,8 @@ export type NodeClass<T extends Node = Node> = abstract new (...args: any[]) => 
 type ScriptCtor<S extends Script> = new () => S;
 
 const DEG = Math.PI / 180;
+/** One point for transforms whose result is read at once (hit tests, bounds): no garbage. */
+const scratch = { x: 0, y: 0 };
 
 export class Node extends EventDispatcher {
   /** Type name used in layouts and error messages. */
@@ -461,7 +463,7 @@ export class Node extends EventDispatcher {
   // ---- geometry ----
 
   /** Parent space -> local space. */
-  parentToLocal(px: number, py: number): { x: number; y: number } {
+  parentToLocal(px: number, py: number, out = { x: 0, y: 0 }): { x: number; y: number } {
     let dx = px - this._x;
     let dy = py - this._y;
     if (this._rotation !== 0) {
@@ -472,14 +474,13 @@ export class Node extends EventDispatcher {
       dy = dx * s + dy * c;
       dx = rx;
     }
-    return {
-      x: (this._scaleX === 0 ? 0 : dx / this._scaleX) + this._pivotX,
-      y: (this._scaleY === 0 ? 0 : dy / this._scaleY) + this._pivotY,
-    };
+    out.x = (this._scaleX === 0 ? 0 : dx / this._scaleX) + this._pivotX;
+    out.y = (this._scaleY === 0 ? 0 : dy / this._scaleY) + this._pivotY;
+    return out;
   }
 
   /** Local space -> parent space. */
-  localToParent(lx: number, ly: number): { x: number; y: number } {
+  localToParent(lx: number, ly: number, out = { x: 0, y: 0 }): { x: number; y: number } {
     let dx = (lx - this._pivotX) * this._scaleX;
     let dy = (ly - this._pivotY) * this._scaleY;
     if (this._rotation !== 0) {
@@ -490,18 +491,21 @@ export class Node extends EventDispatcher {
       dy = dx * s + dy * c;
       dx = rx;
     }
-    return { x: dx + this._x, y: dy + this._y };
+    out.x = dx + this._x;
+    out.y = dy + this._y;
+    return out;
   }
 
-  /** Local point -> stage design units. */
-  localToGlobal(x = 0, y = 0): { x: number; y: number } {
-    let p = { x, y };
+  /** Local point -> stage design units (into `out` when given: hit tests and bounds reuse one). */
+  localToGlobal(x = 0, y = 0, out = { x: 0, y: 0 }): { x: number; y: number } {
+    out.x = x;
+    out.y = y;
     for (let n: Node = this; n.parent; n = n.parent) {
-      p = n.localToParent(p.x, p.y);
-      p.x += n.parent._childOffsetX;
-      p.y += n.parent._childOffsetY;
+      n.localToParent(out.x, out.y, out);
+      out.x += n.parent._childOffsetX;
+      out.y += n.parent._childOffsetY;
     }
-    return p;
+    return out;
   }
 
   /** Stage design units -> local point. */
@@ -520,17 +524,18 @@ export class Node extends EventDispatcher {
   getBounds(): Rect {
     const w = this.width;
     const h = this.height;
-    const pts = [
-      this.localToGlobal(0, 0),
-      this.localToGlobal(w, 0),
-      this.localToGlobal(0, h),
-      this.localToGlobal(w, h),
-    ];
-    const xs = pts.map((p) => p.x);
-    const ys = pts.map((p) => p.y);
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      const p = this.localToGlobal(i & 1 ? w : 0, i & 2 ? h : 0, scratch);
+      if (p.x < x0) x0 = p.x;
+      if (p.x > x1) x1 = p.x;
+      if (p.y < y0) y0 = p.y;
+      if (p.y > y1) y1 = p.y;
+    }
+    return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
   // ---- hit testing ----
@@ -562,7 +567,7 @@ export class Node extends EventDispatcher {
     for (let i = order.length - 1; i >= 0; i--) {
       const c = order[i];
       if (!c._visible || !c._mouseEnabled) continue;
-      const p = c.parentToLocal(cx, cy);
+      const p = c.parentToLocal(cx, cy, scratch);
       const hit = c.hitLocal(p.x, p.y);
       if (hit) return hit;
     }
@@ -621,10 +626,14 @@ function setInStage(root: Node, on: boolean): void {
   for (const n of nodes) (n as any)._inStage = on;
   if (on) {
     // Every script of the tree awakes (binds its nodes) before any of them refreshes.
-    for (const n of nodes) if (n.displayedInStage) for (const s of n.scripts.slice()) s._awake();
-    for (const n of nodes) if (n.displayedInStage) for (const s of n.scripts.slice()) s._enable();
+    // Most nodes carry no script: skip them before asking whether they show.
+    for (const n of nodes)
+      if (n.scripts.length && n.displayedInStage) for (const s of n.scripts.slice()) s._awake();
+    for (const n of nodes)
+      if (n.scripts.length && n.displayedInStage) for (const s of n.scripts.slice()) s._enable();
   } else {
-    for (const n of nodes) if (!n.displayedInStage) for (const s of n.scripts.slice()) s._disable();
+    for (const n of nodes)
+      if (n.scripts.length && !n.displayedInStage) for (const s of n.scripts.slice()) s._disable();
   }
 }
 

@@ -10,7 +10,7 @@
 import { Node } from "../nodes/node";
 import { Image } from "../nodes/image";
 import { makePointerEvent, type PointerEvent, type PointerType, type Touch } from "../nodes/pointer";
-import { Script } from "../script";
+import { anyStageReleaseHook, Script } from "../script";
 import { DialogLayer, PanelLayer } from "./layers";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./size";
 
@@ -233,6 +233,7 @@ export class Stage extends Node {
     this.updateHover(st, null);
     this.pointers.delete(st.id);
     this.event("stagemouseup", e);
+    if (!anyStageReleaseHook()) return;
     for (const s of this.scriptsInTree()) {
       if (s.isEnabled) s.onStageMouseUp(e);
     }
