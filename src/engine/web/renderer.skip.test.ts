@@ -316,3 +316,60 @@ describe("renderer skips what did not change", () => {
     }
   });
 });
+
+describe("renderer leaves the insides of crowd members off screen for later", () => {
+  /** A street of 30 passers-by, each a body with a hat, on a 750 × 1600 screen. */
+  function crowd() {
+    const stage = new Stage();
+    const r = new NodeRenderer(stage, lateStore().store);
+    const street = stage.panels.addChild(box("street"));
+    street.size(4000, 1600);
+    const people = Array.from({ length: 30 }, (_, i) => {
+      const p = street.addChild(box(`p${i}`, 20 * i, 800));
+      p.bgColor = "#ffcc88";
+      p.addChild(box("hat", 0, -30)).bgColor = "#884400";
+      return p;
+    });
+    r.sync();
+    return { stage, r, street, people };
+  }
+  const hatView = (r: NodeRenderer, p: Node) => r.viewOf(p.children[0]) as Container;
+
+  it.each<[string, (c: ReturnType<typeof crowd>, p: Node) => void]>([
+    ["walks back on screen", (_c, p) => (p.x = 300)],
+    ["is scrolled into view", (c) => c.street.setChildOffset(-2700, 0)],
+  ])("a passer-by off screen is drawn as it is now when it %s", (_, bringBack) => {
+    const c = crowd();
+    const p = c.people[3];
+    p.x = 3000;
+    c.r.sync();
+    const hat = p.children[0];
+    hat.x = 17;
+    hat.rotation = 10;
+    c.r.sync();
+    // Off screen its hat waits, and the passer-by itself is left out of the draw.
+    expect(hatView(c.r, p).position.x).toBe(0);
+    expect((c.r.viewOf(p) as Container).culled).toBe(true);
+    bringBack(c, p);
+    c.r.sync();
+    expect((c.r.viewOf(p) as Container).culled).toBe(false);
+    expectMirrors(c.r, c.stage);
+  });
+
+  it("still syncs the insides of passers-by on screen, and all of them after a resize", () => {
+    const c = crowd();
+    for (const p of c.people) p.children[0].y = -40;
+    c.r.sync();
+    expect(c.people.every((p) => hatView(c.r, p).position.y === -40)).toBe(true);
+    const far = c.people[29];
+    far.x = 1200;
+    c.r.sync();
+    far.children[0].y = -50;
+    c.r.sync();
+    expect(hatView(c.r, far).position.y).toBe(-40);
+    // A wider screen shows it: the next sync, before that draw, brings its hat up to date.
+    c.r.cullOffScreen({ x: 0, y: 0, width: 2000, height: 1600 });
+    c.r.sync();
+    expect(hatView(c.r, far).position.y).toBe(-50);
+  });
+});

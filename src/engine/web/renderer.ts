@@ -10,6 +10,7 @@ import {
   Container,
   Culler,
   Graphics as PixiGraphics,
+  Matrix,
   NineSliceSprite,
   Rectangle,
   Sprite as PixiSprite,
@@ -33,8 +34,33 @@ export function fontFamily(font: string | undefined): string {
   return `${font}, ${FONT_FAMILY}, sans-serif`;
 }
 
+/**
+ * A node with at least this many children holds a crowd (the street's passers-by and houses):
+ * each member with children of its own is culled as a whole when it is off screen, and its insides
+ * are not synced until it comes back.
+ */
+const CROWD = 20;
+/** Frames between two measurements of a crowd member's drawn area. */
+const CROWD_MEASURE_FRAMES = 8;
+/**
+ * Slack around a crowd member's measured area, as a share of its larger side, so that poses and
+ * bubbles that grow between two measurements are still taken as on screen.
+ */
+const CROWD_SLACK = 0.25;
+/**
+ * Share of the screen's width and height beside it that still counts as on screen: culling goes by
+ * where things stood at the last draw, and whatever moves into view within a frame (a dragged
+ * street) must be drawn at once.
+ */
+const CULL_MARGIN = 0.25;
+const scratch = new Matrix();
+
 interface View {
   node: Node;
+  /** A crowd member (see CROWD): culled by `area`, its drawn area when last measured. */
+  crowd: boolean;
+  area: Rectangle | null;
+  measuredAt: number;
   root: Container;
   /** Made when the node first has children, so leaves cost one object less. */
   kids: Container | null;
@@ -134,6 +160,10 @@ export class NodeRenderer {
   lastUpdates = 0;
   /** Number of nodes the last sync walked (for the tests and the benchmark). */
   lastVisited = 0;
+  /** Syncs so far; crowd members are measured every few. */
+  private frame = 0;
+  /** The canvas in its pixels, as the last cull saw it. */
+  private readonly screen = new Rectangle(0, 0, 0, 0);
 
   constructor(
     private readonly stage: Stage,
@@ -154,6 +184,8 @@ export class NodeRenderer {
   sync(): void {
     this.lastUpdates = 0;
     this.lastVisited = 0;
+    this.frame++;
+    if (this.screen.width === 0) this.screen.copyFrom(this.stageScreen());
     const v = this.syncNode(this.stage as unknown as Node);
     if (v.root.parent !== this.root) this.root.addChild(v.root);
     // After the walk, when every shown node and mask hangs where it belongs.
@@ -169,7 +201,47 @@ export class NodeRenderer {
    * Called just before each draw, after sync.
    */
   cullOffScreen(screen: { x: number; y: number; width: number; height: number }): void {
-    Culler.shared.cull(this.root, screen, false);
+    const mx = screen.width * CULL_MARGIN;
+    const my = screen.height * CULL_MARGIN;
+    this.screen.x = screen.x - mx;
+    this.screen.y = screen.y - my;
+    this.screen.width = screen.width + mx * 2;
+    this.screen.height = screen.height + my * 2;
+    // Where things stood at the last draw is near enough within the margin, and far cheaper than
+    // working every picture's place out again up its chain of parents.
+    Culler.shared.cull(this.root, this.screen, true);
+  }
+
+  private stageScreen(): Rectangle {
+    const w = this.stage.screenWidth;
+    const h = this.stage.screenHeight;
+    return new Rectangle(
+      -w * CULL_MARGIN,
+      -h * CULL_MARGIN,
+      w * (1 + CULL_MARGIN * 2),
+      h * (1 + CULL_MARGIN * 2),
+    );
+  }
+
+  /** Whether a crowd member's measured area lies wholly outside the screen where it stands now. */
+  private offScreen(v: View): boolean {
+    const area = v.area;
+    if (!area || !v.root.parent) return false;
+    return !this.screen.intersects(area, v.root.getGlobalTransform(scratch, false));
+  }
+
+  /** Measures what a crowd member draws, with slack, as the area it is culled by. */
+  private measure(v: View): void {
+    v.measuredAt = this.frame;
+    const b = v.root.getLocalBounds();
+    if (!(b.width > 0 && b.height > 0)) {
+      v.area = null;
+      v.root.cullArea = undefined;
+      return;
+    }
+    const slack = CROWD_SLACK * Math.max(b.width, b.height);
+    v.area = new Rectangle(b.x - slack, b.y - slack, b.width + slack * 2, b.height + slack * 2);
+    v.root.cullArea = v.area;
   }
 
   /** The view of a node (tests and the benchmark look at it). */
@@ -182,7 +254,7 @@ export class NodeRenderer {
    * children hung, so all its children are looked up, and those whose views went with an old
    * parent's are rebuilt in turn.
    */
-  private syncNode(node: Node): View {
+  private syncNode(node: Node, inCrowd = false): View {
     let v = this.views.get(node);
     if (v?.root.destroyed) {
       // Its Pixi side went with an old parent's view (see forgetDetached): build it afresh.
@@ -219,6 +291,20 @@ export class NodeRenderer {
     }
     // A hidden node's children are synced when it shows again (showing bumps its rev).
     if (!node.visible) return v;
+    if (inCrowd && !v.crowd) {
+      v.crowd = true;
+      v.root.cullable = true;
+    }
+    if (v.crowd) {
+      const off = this.offScreen(v);
+      v.root.culled = off;
+      if (off) {
+        // Its insides wait until it comes on screen; it stays flagged so that the walk comes
+        // back to look, even when it is the screen that moves.
+        node.markNeedsSync();
+        return v;
+      }
+    }
     const order = node.drawOrder();
     let kids = v.kids;
     const reordered = v.childRev !== node.childRev;
@@ -233,10 +319,11 @@ export class NodeRenderer {
     // needs all of them looked up.
     const hung = kids.children;
     let moved = hung.length !== order.length;
+    const crowd = order.length >= CROWD;
     for (let i = 0; i < order.length; i++) {
       const c = order[i];
       if (c.needsSync) {
-        const cv = this.syncNode(c);
+        const cv = this.syncNode(c, crowd);
         if (!moved && cv.root !== hung[i]) moved = true;
       } else if (reordered || moved) {
         const cv = this.views.get(c);
@@ -245,6 +332,7 @@ export class NodeRenderer {
       }
     }
     if (moved) this.layoutKids(kids, order);
+    if (v.crowd && (reordered || this.frame - v.measuredAt >= CROWD_MEASURE_FRAMES)) this.measure(v);
     return v;
   }
 
@@ -255,6 +343,9 @@ export class NodeRenderer {
     root.cullable = leaf;
     const v: View = {
       node,
+      crowd: false,
+      area: null,
+      measuredAt: 0,
       root,
       kids: null,
       content: null,
