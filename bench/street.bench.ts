@@ -3,7 +3,9 @@
 // engine's time per 60 Hz frame after 1 min and after 60 min of game time (the street must have
 // settled: the same cost, the same crowd, the same heap), and the wall time per simulated hour at
 // the soak's sampling as the visitors grow. Run alone: npx tsx bench/street.bench.ts
-// Aims: frame p95 after 60 min within 20 % of after 1 min; 16× the visitors cost ≤ 20× the time.
+// First, a whole day at the busiest rate and the soak's sampling, with the heap after 1 h and 24 h.
+// Aims: frame p95 after 60 min within 20 % of after 1 min; 16× the visitors cost ≤ 20× the time;
+// the heap after 24 h within 5 % of after 1 h.
 
 import { pathToFileURL } from "node:url";
 import { setFlagsFromString } from "node:v8";
@@ -128,7 +130,28 @@ async function scaling(): Promise<void> {
   console.log(`  16× the visitors cost ${r.toFixed(1)}× the time  (aim ≤ 20×) ${r <= 20 ? "ok" : "OVER"}`);
 }
 
+async function day(): Promise<void> {
+  const HOUR = 60 * MINUTE;
+  await busyStreet(1);
+  await fill(HOUR, SOAK_STEP_MS);
+  const atHour = heapMB();
+  const t0 = performance.now();
+  await fill(24 * HOUR, SOAK_STEP_MS);
+  const ms = performance.now() - t0;
+  const atDay = heapMB();
+  const growth = atDay / atHour - 1;
+  console.log("a day at the busiest rate, at the soak's sampling (4 s steps):");
+  console.log(
+    `  heap after 1 h ${atHour.toFixed(2)} MB, after 24 h ${atDay.toFixed(2)} MB (${onStreet()} customers on the street); hours 1 to 24 took ${ms.toFixed(0)} ms`,
+  );
+  console.log(
+    `  heap 24 h / 1 h: ${(1 + growth).toFixed(3)}  (aim within 5 %) ${Math.abs(growth) <= 0.05 ? "ok" : "OVER"}`,
+  );
+}
+
 async function main(): Promise<void> {
+  // The day runs first, so that its heap holds nothing the other runs left behind.
+  await day();
   await settled();
   await scaling();
 }
