@@ -304,7 +304,7 @@ export class prefab_role extends Script {
     const sk = this.skeleton;
     if (!sk) return;
     if (sk.current === name && sk.isPlaying) return;
-    if (sk.animationNames.includes(name)) sk.play(name, true);
+    if (sk.hasAnimation(name)) sk.play(name, true);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { config_eattype } from "./config";
 import {
@@ -7,6 +8,7 @@ import {
   dishOnSale,
   drawAward,
   drinkPrice,
+  jsonCopy,
   ROLL_DRINK,
   sellBowl,
   sellDrink,
@@ -115,5 +117,34 @@ describe("a passer-by's reward", () => {
   it("an empty stock offers no ingredient", () => {
     game.UserInfo.dosing = [];
     expect(drawAward(scripted([0, 0, 0]))).toBeNull();
+  });
+});
+
+describe("the copy a customer keeps of its dish", () => {
+  it("is what a JSON round trip gives, for any data a save or a screen can hold", () => {
+    const odd = [
+      { a: undefined, b: () => 1, c: Number.NaN, d: -0, e: [undefined, Number.POSITIVE_INFINITY, () => 1] },
+      Object.assign(Object.create(null), { x: 1 }),
+      { when: new Date(0), stamp: { toJSON: () => "t" }, boxed: new Number(3), map: new Map([[1, 2]]) },
+      // biome-ignore lint/suspicious/noSparseArray: a hole is what this row is about
+      [1, , 3],
+    ];
+    for (const v of odd) expect(jsonCopy(v)).toStrictEqual(JSON.parse(JSON.stringify(v)));
+    const kinds = { withNullPrototype: true, withSparseArray: true, withBoxedValues: true, withDate: true };
+    fc.assert(
+      fc.property(fc.oneof(fc.object(kinds), fc.array(fc.anything(kinds))), (v) => {
+        expect(jsonCopy(v)).toStrictEqual(JSON.parse(JSON.stringify(v)));
+      }),
+    );
+  });
+
+  it("shares nothing with the menu it came from", () => {
+    const menu = [slot(1)];
+    const kept = chooseDish(menu, scripted([0])) as SellNoodleData;
+    expect(kept).toEqual(menu[0]);
+    kept.noodle!.posArr.push({ x: 0, y: 0, zOrder: 0, id: 1 });
+    kept.noodle!.value = 0;
+    expect(menu[0].noodle!.posArr).toEqual([]);
+    expect(menu[0].noodle!.value).toBe(5);
   });
 });

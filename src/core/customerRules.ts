@@ -33,7 +33,34 @@ export function chooseDish(
 ): SellNoodleData | null {
   if (menu.length === 0) return null;
   const slot = menu[randomIndexNearest(menu.length, random)];
-  return JSON.parse(JSON.stringify(slot ?? { posId: 0, noodle: null })) as SellNoodleData;
+  return jsonCopy(slot ?? { posId: 0, noodle: null }) as SellNoodleData;
+}
+
+/**
+ * What a JSON round trip of `v` gives (dropped undefined and function fields, null for holes and
+ * non-finite numbers), copied directly: every customer that reads the menu takes one. Anything
+ * but plain objects and arrays goes through JSON itself.
+ */
+export function jsonCopy(v: unknown): unknown {
+  if (typeof v === "number") return Number.isFinite(v) ? v + 0 : null;
+  if (v === null || typeof v !== "object") return v;
+  if (Array.isArray(v)) {
+    const out: unknown[] = new Array(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
+      out[i] = e === undefined || typeof e === "function" || typeof e === "symbol" ? null : jsonCopy(e);
+    }
+    return out;
+  }
+  const proto = Object.getPrototypeOf(v);
+  if ((proto !== Object.prototype && proto !== null) || "toJSON" in v) return JSON.parse(JSON.stringify(v));
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(v)) {
+    const e = (v as Record<string, unknown>)[key];
+    if (e === undefined || typeof e === "function" || typeof e === "symbol") continue;
+    out[key] = jsonCopy(e);
+  }
+  return out;
 }
 
 /** The roll at the counter, by the eat-type weights: a bowl, or a drink offer (`ROLL_DRINK`). */

@@ -26,9 +26,9 @@ export class Tween implements Scheduled {
   liveIndex = -1;
 
   target: object | null = null;
-  private keys: string[] = [];
-  private fromV: number[] = [];
-  private toV: number[] = [];
+  private readonly keys: string[] = [];
+  private readonly fromV: number[] = [];
+  private readonly toV: number[] = [];
   private isFrom = false;
   private startTime = 0;
   private duration = 0;
@@ -160,23 +160,23 @@ export class Tween implements Scheduled {
     this.ease = ease ?? Ease.linear;
     this.complete = complete;
     this._paused = false;
-    const keys: string[] = [];
-    const given: number[] = [];
+    // A walker's handle runs leg after leg: its lists are refilled, not made anew.
+    const keys = this.keys;
+    const fromV = this.fromV;
+    const toV = this.toV;
+    keys.length = 0;
+    fromV.length = 0;
+    toV.length = 0;
+    const given = isFrom ? fromV : toV;
+    const current = isFrom ? toV : fromV;
     for (const key in props) {
       const v = Number(props[key]);
       if (Number.isNaN(v)) continue;
       keys.push(key);
       given.push(v);
+      current.push(num(bag[key]));
     }
-    this.keys = keys;
-    if (isFrom) {
-      this.toV = keys.map((k) => num(bag[k]));
-      this.fromV = given;
-      for (let i = 0; i < keys.length; i++) bag[keys[i]] = given[i];
-    } else {
-      this.toV = given;
-      this.fromV = keys.map((k) => num(bag[k]));
-    }
+    if (isFrom) for (let i = 0; i < keys.length; i++) bag[keys[i]] = fromV[i];
     this.manager.link(this);
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
     const now = scheduler.now;

@@ -83,6 +83,10 @@ export class Skeleton extends Sprite implements Animated {
   get animationNames(): string[] {
     return this.file ? Object.keys(this.file.animations) : [];
   }
+  /** Whether the file has an animation of that name (no list made: walkers ask at every leg). */
+  hasAnimation(name: string): boolean {
+    return this.file !== null && Object.hasOwn(this.file.animations, name);
+  }
   get isPlaying(): boolean {
     return this.playing;
   }
