@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import { build } from "vite";
 import { config_customer } from "../src/core/config";
 import { defaultUserInfo } from "../src/core/game";
+import type { AtlasStats } from "../src/engine/web/textures";
 import { launch, openGame, serveDist } from "../tests/e2e/harness";
 
 const root = resolve(".");
@@ -68,7 +69,16 @@ async function measureAfter(
   browser: Awaited<ReturnType<typeof launch>>,
   server: Awaited<ReturnType<typeof serveDist>>,
   minutes: number,
-): Promise<{ customers: number; fps: number; ours: Stats; whole: Stats; frames: number }> {
+): Promise<{
+  customers: number;
+  fps: number;
+  ours: Stats;
+  whole: Stats;
+  frames: number;
+  drawsPerFrame: number;
+  bindsPerFrame: number;
+  atlas: AtlasStats | null;
+}> {
   // Game time runs virtual while the street fills, so an hour of it takes a minute or so here;
   // then the page runs freely and real frames are measured.
   const game = await openGame(browser, server, { state: busyState(), seed: 5, virtualTime: true });
@@ -83,11 +93,34 @@ async function measureAfter(
     await game.advance(Math.max(0, minutes * 60_000 - now), { step: FILL_STEP_MS });
     await game.page.evaluate(() => window.__noodle?.runFreely());
     await game.page.waitForTimeout(SETTLE_MS);
+    // Draw calls and texture binds over the window, counted at the page's WebGL context.
+    await game.page.evaluate(() => {
+      const canvas = document.querySelector("canvas");
+      const gl = (canvas?.getContext("webgl2") ??
+        canvas?.getContext("webgl")) as WebGLRenderingContext | null;
+      const count = { draws: 0, binds: 0 };
+      (window as unknown as { __gl: typeof count }).__gl = count;
+      if (!gl) return;
+      const draw = gl.drawElements.bind(gl);
+      const bind = gl.bindTexture.bind(gl);
+      gl.drawElements = (...a: Parameters<typeof draw>) => {
+        count.draws++;
+        draw(...a);
+      };
+      gl.bindTexture = (...a: Parameters<typeof bind>) => {
+        count.binds++;
+        bind(...a);
+      };
+    });
     // The window is a stretch of time, counted from now: frames before it stay out however few
     // frames a second the page draws.
     const since = await game.page.evaluate(() => performance.now());
     await game.page.waitForTimeout(MEASURE_MS);
     const frames = await game.page.evaluate((t) => window.__noodle?.frames(t) ?? [], since);
+    const gl = await game.page.evaluate(
+      () => (window as unknown as { __gl: { draws: number; binds: number } }).__gl,
+    );
+    const atlas = await game.page.evaluate(() => window.__noodle?.atlas?.() ?? null);
     const customers = (await game.page.evaluate(() => window.__noodle?.findAll("roleBox") ?? [])).length;
     return {
       customers,
@@ -95,6 +128,9 @@ async function measureAfter(
       fps: frames.length / (MEASURE_MS / 1000),
       ours: stats(frames.map((f) => f.ours)),
       whole: stats(frames.map((f) => f.whole)),
+      drawsPerFrame: gl.draws / Math.max(1, frames.length),
+      bindsPerFrame: gl.binds / Math.max(1, frames.length),
+      atlas,
     };
   } finally {
     await game.page.close();
@@ -130,6 +166,10 @@ async function main(): Promise<void> {
       );
       console.log(
         `  whole frame (with Pixi's draw):    mean ${r.whole.mean.toFixed(3)} ms, p95 ${r.whole.p95.toFixed(3)} ms, max ${r.whole.max.toFixed(3)} ms  (aim p95 <= ${AIM_WHOLE_MS} ms) ${r.whole.p95 <= AIM_WHOLE_MS ? "ok" : "OVER"}`,
+      );
+      const a = r.atlas;
+      console.log(
+        `  per frame ${r.drawsPerFrame.toFixed(1)} draw calls, ${r.bindsPerFrame.toFixed(1)} texture binds; ${a ? `atlas ${a.pages} pages of ${a.pageSide} px holding ${a.onPages} pictures (${(a.fill * 100).toFixed(0)} % full, sent ${a.pageUpdates} times), ${a.own} pictures with a texture of their own` : "no atlas"}`,
       );
     }
     const ratio = p95s[1] / Math.max(1e-9, p95s[0]);

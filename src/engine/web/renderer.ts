@@ -24,6 +24,7 @@ import { Box } from "../nodes/sprite";
 import { Label, TextInput } from "../nodes/label";
 import { Button } from "../nodes/button";
 import { Graphics, type DrawCommand } from "../nodes/graphics";
+import { cellOf } from "./atlas";
 import type { TextureStore } from "./textures";
 
 /** Font names the layouts use, mapped to the web font that stands for them. */
@@ -112,20 +113,33 @@ const clipFrames = new WeakMap<Texture, { cols: number; rows: number; frames: Te
 function clipFrame(tex: Texture, cols: number, rows: number, i: number): Texture {
   let sheet = clipFrames.get(tex);
   if (!sheet || sheet.cols !== cols || sheet.rows !== rows) {
+    // A sheet on an atlas page moves when the pages are drawn again: its frames move with it.
+    if (!sheet && tex.dynamic) tex.on("update", () => recutFrames(tex));
     sheet = { cols, rows, frames: [] };
     clipFrames.set(tex, sheet);
   }
   let t = sheet.frames[i];
   if (!t) {
-    const fw = tex.frame.width / cols;
-    const fh = tex.frame.height / rows;
+    const c = cellOf(tex.frame, cols, rows, i);
     t = new Texture({
       source: tex.source,
-      frame: new Rectangle(tex.frame.x + (i % cols) * fw, tex.frame.y + Math.floor(i / cols) * fh, fw, fh),
+      frame: new Rectangle(c.x, c.y, c.width, c.height),
+      orig: new Rectangle(0, 0, tex.orig.width / cols, tex.orig.height / rows),
+      dynamic: true,
     });
     sheet.frames[i] = t;
   }
   return t;
+}
+
+function recutFrames(tex: Texture): void {
+  const sheet = clipFrames.get(tex);
+  if (!sheet) return;
+  sheet.frames.forEach((f, i) => {
+    if (f.source !== tex.source) f.source = tex.source;
+    Object.assign(f.frame, cellOf(tex.frame, sheet.cols, sheet.rows, i));
+    f.update();
+  });
 }
 
 const colourCache = new Map<string, { color: number; alpha: number }>();

@@ -24,6 +24,7 @@ import {
   VirtualClock,
 } from "../services";
 import type { FrameRecord, WebGame } from "./boot";
+import type { AtlasStats } from "./textures";
 
 export interface StageRect {
   x: number;
@@ -137,6 +138,8 @@ export interface TestHook {
   /** Design units to CSS pixels. */
   toScreen(x: number, y: number): { x: number; y: number };
   texturesPending(): number;
+  /** Atlas pages and the pictures on them (the benchmark prints them). */
+  atlas(): AtlasStats;
 }
 
 declare global {
@@ -476,6 +479,7 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     frames: (since = 0) => game.frameLog.filter((f) => f.at >= since),
     toScreen,
     texturesPending: () => (game.textures as unknown as { pending: Map<string, unknown> }).pending.size,
+    atlas: () => game.textures.stats(),
   };
   window.__noodle = hook;
 }

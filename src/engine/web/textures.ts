@@ -1,15 +1,91 @@
 // Turns picture paths into Pixi textures: the catalogue names an SVG, which is rasterised once at
-// the screen's pixel density into a canvas texture. A path the catalogue lacks gets a labelled
-// placeholder, so a missing picture shows where it is instead of leaving a hole.
+// the screen's pixel density onto a shared atlas page (a big picture onto a canvas of its own). A
+// path the catalogue lacks gets a labelled placeholder, so a missing picture shows where it is
+// instead of leaving a hole.
 //
-// A preload only fetches the files (`prefetch`); a picture is drawn into its texture the first
-// time something shows it. Rasterising every preloaded picture up front cost the start scene
-// most of its time, and the street shows few of them.
+// A preload only fetches the files (`prefetch`); a picture is drawn the first time something shows
+// it. Rasterising every preloaded picture up front cost the start scene most of its time, and the
+// street shows few of them.
+//
+// Pictures asked for together are drawn together: each goes onto a page as soon as it is decoded,
+// but a page is uploaded to the GPU once per batch (when nothing is decoding any more, or after
+// FLUSH_WAIT_MS), and only then are the batch's textures handed out, so nothing shows a page
+// before its picture is on it. Where the page is placed (atlas.ts) is plain geometry.
 
-import { CanvasSource, Texture } from "pixi.js";
-import { type ArtCatalogue, normalise } from "./catalogue";
+import { CanvasSource, Rectangle, Texture } from "pixi.js";
+import { AtlasPlanner, densityChanged, extrusion, PAD, PAGE_SIDE, pixelSize } from "./atlas";
+import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
 
-const MAX_SIDE = 2048;
+/** Longest wait for slow decodes before the pictures already decoded are shown (ms, ~2 frames). */
+const FLUSH_WAIT_MS = 32;
+/** Quiet time after the last change of density before every picture is drawn again (ms). */
+const REDRAW_WAIT_MS = 250;
+
+/** What the store draws with; the page's canvas and image decoder unless a test gives others. */
+export interface Raster {
+  canvas(width: number, height: number): HTMLCanvasElement;
+  /** Decodes a picture file (or the file at a URL) into something a canvas can draw. */
+  decode(file: Blob | string): Promise<CanvasImageSource>;
+}
+
+const domRaster: Raster = {
+  canvas(width, height) {
+    const c = document.createElement("canvas");
+    c.width = width;
+    c.height = height;
+    return c;
+  },
+  async decode(file) {
+    const url = typeof file === "string" ? file : URL.createObjectURL(file);
+    try {
+      const img = new Image();
+      img.decoding = "async";
+      img.src = url;
+      await img.decode();
+      return img;
+    } finally {
+      if (typeof file !== "string") URL.revokeObjectURL(url);
+    }
+  },
+};
+
+interface Page {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  source: CanvasSource;
+  dirty: boolean;
+}
+
+/** A picture that is drawn, kept so that a change of density can draw it again. */
+interface Drawn {
+  entry: ArtEntry;
+  image: CanvasImageSource;
+  tex: Texture;
+  /** Its own canvas's source, for a picture too big for a page. */
+  own: CanvasSource | null;
+}
+
+interface Queued {
+  key: string;
+  entry: ArtEntry;
+  image: CanvasImageSource;
+  done: (t: Texture) => void;
+  fail: (err: unknown) => void;
+}
+
+export interface AtlasStats {
+  pages: number;
+  /** Side of a page in pixels. */
+  pageSide: number;
+  /** Pictures on pages. */
+  onPages: number;
+  /** Pictures with a texture of their own. */
+  own: number;
+  /** Share of the pages' area in use (0..1). */
+  fill: number;
+  /** Times a page was sent to the GPU (once per batch it took pictures in). */
+  pageUpdates: number;
+}
 
 export class TextureStore {
   private readonly ready = new Map<string, Texture>();
@@ -21,12 +97,48 @@ export class TextureStore {
   /** Called when a texture that was asked for earlier has arrived (the renderer redraws users). */
   onLoaded: (path: string) => void = () => {};
 
+  private planner = new AtlasPlanner();
+  private pages: Page[] = [];
+  private readonly drawn: Drawn[] = [];
+  private queue: Queued[] = [];
+  private decoding = 0;
+  private flushQueued = false;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private redrawTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Pixels per design unit the pages are drawn at (0: nothing drawn yet). */
+  private drawnAt = 0;
+  private wanted: number;
+  private pageUpdates = 0;
+
   constructor(
     readonly catalogue: ArtCatalogue,
     readonly baseUrl: string,
     /** Pixels per design unit to rasterise at. */
-    public resolution: number,
-  ) {}
+    resolution: number,
+    private readonly raster: Raster = domRaster,
+  ) {
+    this.wanted = resolution;
+  }
+
+  /**
+   * Pixels per design unit to rasterise at. A change that matters draws every picture again at
+   * the new density, once resizing has stopped; the textures handed out stay the same objects.
+   */
+  get resolution(): number {
+    return this.wanted;
+  }
+
+  set resolution(r: number) {
+    this.wanted = r;
+    if (this.redrawTimer !== null) clearTimeout(this.redrawTimer);
+    this.redrawTimer = null;
+    if (this.drawnAt && densityChanged(this.drawnAt, r)) {
+      this.redrawTimer = setTimeout(() => {
+        this.redrawTimer = null;
+        this.redrawAll();
+      }, REDRAW_WAIT_MS);
+    }
+  }
 
   /** The texture of a path if it is ready; otherwise starts the load and returns null. */
   get(path: string): Texture | null {
@@ -79,36 +191,43 @@ export class TextureStore {
     if (p) return p;
     const entry = this.catalogue.resolve(key);
     if (!entry) return Promise.resolve(this.placeholder(key));
-    const url = this.baseUrl + entry.src;
     const file = this.files.get(key);
     this.files.delete(key);
-    const drawn = file
-      ? file.then((blob) => (blob ? rasteriseBlob(blob, entry.w, entry.h, this.resolution) : null))
-      : Promise.resolve(null);
-    // A file fetched ahead is drawn from memory; otherwise (or if that fetch failed) from its URL.
-    const job = drawn
-      .then((tex) => tex ?? rasterise(url, entry.w, entry.h, this.resolution))
-      .then(
-        (tex) => {
-          this.ready.set(key, tex);
-          this.pending.delete(key);
-          this.onLoaded(key);
-          return tex;
-        },
-        (err) => {
-          this.pending.delete(key);
-          if (!this.warned.has(key)) {
-            this.warned.add(key);
-            console.warn(`图片加载失败: ${key}`, err);
-          }
-          const ph = this.placeholder(key);
-          this.ready.set(key, ph);
-          this.onLoaded(key);
-          return ph;
-        },
-      );
+    const job = this.decodeAndQueue(key, entry, file).then(
+      (tex) => {
+        this.ready.set(key, tex);
+        this.pending.delete(key);
+        this.onLoaded(key);
+        return tex;
+      },
+      (err) => {
+        this.pending.delete(key);
+        if (!this.warned.has(key)) {
+          this.warned.add(key);
+          console.warn(`图片加载失败: ${key}`, err);
+        }
+        const ph = this.placeholder(key);
+        this.ready.set(key, ph);
+        this.onLoaded(key);
+        return ph;
+      },
+    );
     this.pending.set(key, job);
     return job;
+  }
+
+  /** Pages and pictures so far (the benchmark prints them). */
+  stats(): AtlasStats {
+    let own = 0;
+    for (const d of this.drawn) if (d.own) own++;
+    return {
+      pages: this.pages.length,
+      pageSide: PAGE_SIDE,
+      onPages: this.drawn.length - own,
+      own,
+      fill: this.planner.fill(),
+      pageUpdates: this.pageUpdates,
+    };
   }
 
   placeholder(key: string): Texture {
@@ -118,48 +237,173 @@ export class TextureStore {
         this.warned.add(key);
         console.warn(`图片缺失: ${key}`);
       }
-      t = placeholderTexture(key);
+      t = placeholderTexture(this.raster, key);
       this.placeholders.set(key, t);
     }
     return t;
   }
-}
 
-async function rasteriseBlob(blob: Blob, w: number, h: number, resolution: number): Promise<Texture> {
-  const url = URL.createObjectURL(blob);
-  try {
-    return await rasterise(url, w, h, resolution);
-  } finally {
-    URL.revokeObjectURL(url);
+  /** Decodes a picture (a file fetched ahead first, else from its URL) and waits for its batch. */
+  private async decodeAndQueue(
+    key: string,
+    entry: ArtEntry,
+    file: Promise<Blob | null> | undefined,
+  ): Promise<Texture> {
+    this.decoding++;
+    let image: CanvasImageSource;
+    try {
+      const blob = file ? await file : null;
+      let fromFile: CanvasImageSource | null = null;
+      if (blob) fromFile = await this.raster.decode(blob).catch(() => null);
+      image = fromFile ?? (await this.raster.decode(this.baseUrl + entry.src));
+    } catch (err) {
+      this.decoding--;
+      this.scheduleFlush();
+      throw err;
+    }
+    this.decoding--;
+    return new Promise<Texture>((done, fail) => {
+      this.queue.push({ key, entry, image, done, fail });
+      this.scheduleFlush();
+    });
+  }
+
+  private scheduleFlush(): void {
+    if (this.queue.length === 0 || this.flushQueued) return;
+    if (this.decoding === 0) {
+      this.flushQueued = true;
+      queueMicrotask(() => this.flush());
+    } else if (this.flushTimer === null) {
+      this.flushTimer = setTimeout(() => this.flush(), FLUSH_WAIT_MS);
+    }
+  }
+
+  /** Draws the queued pictures, uploads each page they went on once, then hands them out. */
+  private flush(): void {
+    this.flushQueued = false;
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    const batch = this.queue;
+    this.queue = [];
+    if (batch.length === 0) return;
+    if (!this.drawnAt) this.drawnAt = this.wanted;
+    const out: Array<{ q: Queued; tex: Texture | null; err?: unknown }> = [];
+    for (const q of batch) {
+      try {
+        const d: Drawn = { entry: q.entry, image: q.image, tex: Texture.EMPTY, own: null };
+        const { source, frame } = this.draw(d);
+        // Its size is the picture's in design units wherever it lies (a nine-slice's margins are
+        // in those units). Dynamic: what shows it follows it when a change of density moves it.
+        const orig = new Rectangle(0, 0, d.entry.w, d.entry.h);
+        d.tex = new Texture({ source, frame, orig, dynamic: true });
+        this.drawn.push(d);
+        out.push({ q, tex: d.tex });
+      } catch (err) {
+        out.push({ q, tex: null, err });
+      }
+    }
+    this.uploadDirty(this.pages);
+    for (const o of out) {
+      if (o.tex) o.q.done(o.tex);
+      else o.q.fail(o.err);
+    }
+  }
+
+  /** Draws a picture at the pages' density: the source and frame (in its units) it went to. */
+  private draw(d: Drawn): { source: CanvasSource; frame: Rectangle } {
+    const res = this.drawnAt;
+    const { w, h } = d.entry;
+    const { pw, ph } = pixelSize(w, h, res);
+    let source: CanvasSource;
+    let frame: Rectangle;
+    if (this.planner.fits(pw, ph)) {
+      const slot = this.planner.place(pw, ph);
+      const page = this.pages[slot.page] ?? this.addPage();
+      const ctx = page.ctx;
+      ctx.imageSmoothingEnabled = true;
+      ctx.drawImage(d.image, slot.x, slot.y, pw, ph);
+      // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
+      ctx.imageSmoothingEnabled = false;
+      for (const c of extrusion(slot, PAD)) ctx.drawImage(page.canvas, ...c);
+      page.dirty = true;
+      source = page.source;
+      frame = new Rectangle(slot.x, slot.y, pw, ph);
+    } else {
+      const canvas = this.raster.canvas(pw, ph);
+      // The source first: Pixi may set the canvas to its own (rounded) pixel size, and resizing
+      // a canvas clears it, so the picture is drawn only once the size is final.
+      source = new CanvasSource({ resource: canvas, resolution: canvas.width / w });
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no 2d canvas");
+      ctx.drawImage(d.image, 0, 0, canvas.width, canvas.height);
+      source.update();
+      d.own = source;
+      frame = new Rectangle(0, 0, source.width, source.height);
+    }
+    return { source, frame };
+  }
+
+  private addPage(): Page {
+    const canvas = this.raster.canvas(PAGE_SIDE, PAGE_SIDE);
+    // A page counts in pixels (a resolution of its own could round its size off by one):
+    // frames on it are pixels, while each texture's orig keeps the picture's design size.
+    const source = new CanvasSource({ resource: canvas, resolution: 1 });
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d canvas");
+    const page = { canvas, ctx, source, dirty: false };
+    this.pages.push(page);
+    return page;
+  }
+
+  private uploadDirty(pages: Page[]): void {
+    for (const p of pages) {
+      if (!p.dirty) continue;
+      p.dirty = false;
+      p.source.update();
+      this.pageUpdates++;
+    }
+  }
+
+  /**
+   * Draws every picture again at the density now wanted, onto new pages, and moves each texture
+   * there; what shows a texture redraws itself from its update. The old pages are then let go.
+   */
+  private redrawAll(): void {
+    if (!this.drawnAt || !densityChanged(this.drawnAt, this.wanted)) return;
+    const old = this.pages;
+    this.pages = [];
+    this.planner = new AtlasPlanner();
+    this.drawnAt = this.wanted;
+    // Tallest first packs the new pages tighter than the order they were first asked in.
+    const order = this.drawn.slice().sort((a, b) => b.entry.h - a.entry.h);
+    const gone: CanvasSource[] = old.map((p) => p.source);
+    for (const d of order) {
+      const own = d.own;
+      try {
+        const { source, frame } = this.draw(d);
+        if (own && own !== d.own) gone.push(own);
+        if (d.tex.source !== source) d.tex.source = source;
+        d.tex.frame.copyFrom(frame);
+        d.tex.update();
+      } catch (err) {
+        // It keeps showing at the old density; its page is kept for it.
+        d.own = own;
+        if (own) continue;
+        const keep = gone.indexOf(d.tex.source as CanvasSource);
+        if (keep >= 0) gone.splice(keep, 1);
+        console.warn("图片重绘失败", err);
+      }
+    }
+    this.uploadDirty(this.pages);
+    for (const s of gone) s.destroy();
   }
 }
 
-async function rasterise(url: string, w: number, h: number, resolution: number): Promise<Texture> {
-  const img = new Image();
-  img.decoding = "async";
-  img.src = url;
-  await img.decode();
-  const res = Math.min(resolution, MAX_SIDE / Math.max(w, h, 1));
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.ceil(w * res));
-  canvas.height = Math.max(1, Math.ceil(h * res));
-  // The source first: Pixi may set the canvas to its own (rounded) pixel size, and resizing a
-  // canvas clears it, so the picture is drawn only once the size is final.
-  const source = new CanvasSource({ resource: canvas, resolution: canvas.width / w });
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("no 2d canvas");
-  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-  source.update();
-  return new Texture({ source });
-}
-
-function placeholderTexture(label: string): Texture {
+function placeholderTexture(raster: Raster, label: string): Texture {
   const w = 120;
   const h = 120;
   const res = 2;
-  const canvas = document.createElement("canvas");
-  canvas.width = w * res;
-  canvas.height = h * res;
+  const canvas = raster.canvas(w * res, h * res);
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
   ctx.scale(res, res);
   ctx.fillStyle = "rgba(255, 214, 214, 0.85)";

@@ -1,0 +1,225 @@
+// The store with a stand-in canvas and decoder: which page each picture goes on, when pages are
+// sent to the GPU and when textures are handed out, and what a change of density does.
+
+import { CanvasSource, type Container, type Sprite, type Texture } from "pixi.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Clip } from "../nodes/image";
+import { Stage } from "../stage/stage";
+import { PAGE_SIDE } from "./atlas";
+import { ArtCatalogue } from "./catalogue";
+import { NodeRenderer } from "./renderer";
+import { type Raster, TextureStore } from "./textures";
+
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown };
+  if (!g.navigator) g.navigator = { userAgent: "node" };
+});
+
+const catalogue = new ArtCatalogue({
+  format: "art1",
+  pictures: {
+    "a/one.png": { src: "art/one.svg", w: 100, h: 50 },
+    "a/two.png": { src: "art/two.svg", w: 64, h: 64, grid: "10,10,10,10" },
+    "a/three.png": { src: "art/three.svg", w: 30, h: 90 },
+    "a/walk.png": { src: "art/walk.svg", w: 200, h: 50 },
+    "a/bg.png": { src: "art/bg.svg", w: 1500, h: 800 },
+    "a/broken.png": { src: "art/broken.svg", w: 10, h: 10 },
+  },
+  groups: {},
+});
+
+/**
+ * Canvases that log what is drawn on them (and when their source is sent to the GPU) in one
+ * list, and a decoder whose files arrive when the test says.
+ */
+function fakeRaster() {
+  const log: Array<{ canvas: object; op: string; args: unknown[] }> = [];
+  const waiting = new Map<string, { ok: (img: object) => void; fail: (e: Error) => void }>();
+  const raster: Raster = {
+    canvas(width, height) {
+      const canvas = { width, height, getContext: () => ctx };
+      const ctx = new Proxy(
+        { imageSmoothingEnabled: true },
+        {
+          get: (t, k) =>
+            k in t
+              ? t[k as keyof typeof t]
+              : (...args: unknown[]) => log.push({ canvas, op: String(k), args }),
+          set: (t, k, v) => Reflect.set(t, k, v),
+        },
+      );
+      return canvas as unknown as HTMLCanvasElement;
+    },
+    decode(file) {
+      const url = String(file);
+      return new Promise((ok, fail) => waiting.set(url, { ok: (img) => ok(img as CanvasImageSource), fail }));
+    },
+  };
+  const arrive = async (name: string, ok = true) => {
+    const w = waiting.get(`base/art/${name}.svg`);
+    if (!w) throw new Error(`${name} was not asked for`);
+    waiting.delete(`base/art/${name}.svg`);
+    if (ok) w.ok({ name });
+    else w.fail(new Error("bad file"));
+    // Let the decode's continuations and the batch's microtask run.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  return { raster, arrive, log };
+}
+
+function setup(resolution = 1) {
+  const f = fakeRaster();
+  vi.spyOn(CanvasSource.prototype, "update").mockImplementation(function (this: CanvasSource) {
+    f.log.push({ canvas: this.resource, op: "upload", args: [] });
+  });
+  const store = new TextureStore(catalogue, "base/", resolution, f.raster);
+  const loaded: string[] = [];
+  store.onLoaded = (p) => {
+    const t = store.get(p) as Texture;
+    loaded.push(p);
+    if (p === "a/broken.png") return; // its placeholder
+    // Handed out only once what it shows has been sent: its canvas was uploaded after the picture
+    // was drawn on it.
+    const name = /a\/(\w+)\.png/.exec(p)?.[1];
+    let drawnAt = -1;
+    f.log.forEach((e, i) => {
+      if (
+        e.canvas === t.source.resource &&
+        e.op === "drawImage" &&
+        (e.args[0] as { name?: string }).name === name
+      )
+        drawnAt = i;
+    });
+    expect(drawnAt, `${p} drawn`).toBeGreaterThanOrEqual(0);
+    expect(f.log.slice(drawnAt).some((e) => e.canvas === t.source.resource && e.op === "upload")).toBe(true);
+  };
+  return { ...f, store, loaded };
+}
+
+const inside = (t: Texture) => {
+  const { frame, source } = t;
+  return frame.x >= 0 && frame.y >= 0 && frame.right <= source.width && frame.bottom <= source.height;
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("texture store atlas", () => {
+  it("puts a batch of pictures on one page, sends the page once and then hands them all out", async () => {
+    const s = setup(1.5);
+    for (const p of ["a/one.png", "a/two.png", "a/three.png"]) expect(s.store.get(p)).toBeNull();
+    await s.arrive("one");
+    await s.arrive("two");
+    expect(s.loaded).toEqual([]);
+    await s.arrive("three");
+    const texs = ["a/one.png", "a/two.png", "a/three.png"].map((p) => s.store.get(p) as Texture);
+    expect(s.loaded).toEqual(["a/one.png", "a/two.png", "a/three.png"]);
+    const page = texs[0].source;
+    expect(texs.every((t) => t.source === page)).toBe(true);
+    expect(page.pixelWidth).toBe(PAGE_SIDE);
+    // Each is drawn at the density (its frame on the page in pixels) and sized in design units.
+    expect(texs.map((t) => [t.frame.width, t.frame.height])).toEqual([
+      [150, 75],
+      [96, 96],
+      [45, 135],
+    ]);
+    expect(texs.map((t) => [t.width, t.height])).toEqual([
+      [100, 50],
+      [64, 64],
+      [30, 90],
+    ]);
+    expect(texs.every(inside)).toBe(true);
+    expect(s.store.stats()).toMatchObject({ pages: 1, onPages: 3, own: 0, pageUpdates: 1 });
+  });
+
+  it("shows what has arrived after a short wait when one picture is slow, and the slow one later", async () => {
+    const s = setup();
+    s.store.get("a/one.png");
+    s.store.get("a/three.png");
+    await s.arrive("one");
+    expect(s.loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(s.loaded).toEqual(["a/one.png"]);
+    await s.arrive("three");
+    expect(s.loaded).toEqual(["a/one.png", "a/three.png"]);
+    expect(s.store.stats().pageUpdates).toBe(2);
+    expect((s.store.get("a/one.png") as Texture).source).toBe((s.store.get("a/three.png") as Texture).source);
+  });
+
+  it("gives a picture bigger than half a page a texture of its own at its full size", async () => {
+    const s = setup(1);
+    s.store.get("a/bg.png");
+    s.store.get("a/one.png");
+    await s.arrive("bg");
+    await s.arrive("one");
+    const bg = s.store.get("a/bg.png") as Texture;
+    const one = s.store.get("a/one.png") as Texture;
+    expect(bg.source).not.toBe(one.source);
+    expect([bg.frame.x, bg.frame.y, bg.frame.width, bg.frame.height]).toEqual([0, 0, 1500, 800]);
+    expect(bg.source.pixelWidth).toBe(1500);
+    expect(s.store.stats()).toMatchObject({ pages: 1, onPages: 1, own: 1 });
+  });
+
+  it("draws a picture whose file will not decode as its placeholder, without holding up the rest", async () => {
+    const s = setup();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    s.store.get("a/broken.png");
+    s.store.get("a/one.png");
+    await s.arrive("broken", false);
+    await s.arrive("one");
+    expect(s.store.get("a/broken.png")).toBe(s.store.placeholder("a/broken.png"));
+    expect(s.loaded.sort()).toEqual(["a/broken.png", "a/one.png"]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it("draws everything again when the density changes enough, keeping each texture and clip frame", async () => {
+    const s = setup(1);
+    const stage = new Stage();
+    // The renderer takes the store's arrivals over, to redraw what waited for them.
+    const renderer = new NodeRenderer(stage, s.store);
+    const clip = new Clip("a/walk.png");
+    clip.clipX = 4;
+    clip.index = 2;
+    stage.panels.addChild(clip);
+    for (const p of ["a/one.png", "a/two.png", "a/bg.png"]) s.store.get(p);
+    renderer.sync();
+    for (const n of ["one", "two", "bg", "walk"]) await s.arrive(n);
+    renderer.sync();
+    const before = ["a/one.png", "a/two.png", "a/bg.png", "a/walk.png"].map((p) => s.store.get(p) as Texture);
+    const oldSources = new Set(before.map((t) => t.source));
+    const cell = () => ((renderer.viewOf(clip) as Container).children[0] as Sprite).texture;
+    const frameTex = cell();
+    const sheet = before[3];
+    expect(frameTex.frame.x).toBeCloseTo(sheet.frame.x + 100);
+
+    // A small change is not worth it; a real one is, once resizing has stopped.
+    s.store.resolution = 1.03;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(before[0].source).toBe([...oldSources][0]);
+    s.store.resolution = 1.5;
+    await vi.advanceTimersByTimeAsync(100);
+    s.store.resolution = 2;
+    await vi.advanceTimersByTimeAsync(1000);
+
+    const after = ["a/one.png", "a/two.png", "a/bg.png", "a/walk.png"].map((p) => s.store.get(p) as Texture);
+    expect(after).toEqual(before);
+    for (const t of after) {
+      expect(oldSources.has(t.source)).toBe(false);
+      expect(inside(t)).toBe(true);
+    }
+    expect([after[0].frame.width, after[0].frame.height]).toEqual([200, 100]);
+    expect([after[0].width, after[0].height]).toEqual([100, 50]);
+    // The background is as sharp as the longest texture side allows.
+    expect(after[2].source.pixelWidth).toBe(2048);
+    for (const old of oldSources) expect(old.destroyed).toBe(true);
+    // The clip's frame is the same texture, moved with its sheet.
+    expect(cell()).toBe(frameTex);
+    expect(frameTex.source).toBe(sheet.source);
+    expect(frameTex.frame.x).toBeCloseTo(sheet.frame.x + 200);
+    expect([frameTex.frame.width, frameTex.width]).toEqual([100, 50]);
+  });
+});
