@@ -125,6 +125,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     renderer.root.position.set(engine.stage.offsetX, engine.stage.offsetY);
     textures.resolution = Math.min(DPR_CAP, Math.max(0.5, engine.stage.scale * dpr));
   };
+  // Pictures drawn again for a new density show in the next frame, even on a still screen.
+  textures.onRedrawn = () => {
+    redraw = Math.max(redraw, 1);
+  };
   fitStage();
   window.addEventListener("resize", fitStage);
   window.addEventListener("orientationchange", () => setTimeout(fitStage, 50));

@@ -197,14 +197,18 @@ describe("texture store atlas", () => {
     expect(frameTex.frame.x).toBeCloseTo(sheet.frame.x + 100);
 
     // A small change is not worth it; a real one is, once resizing has stopped.
+    const redrawn = vi.fn();
+    s.store.onRedrawn = redrawn;
     s.store.resolution = 1.03;
     await vi.advanceTimersByTimeAsync(1000);
     expect(before[0].source).toBe([...oldSources][0]);
+    expect(redrawn).not.toHaveBeenCalled();
     s.store.resolution = 1.5;
     await vi.advanceTimersByTimeAsync(100);
     s.store.resolution = 2;
     await vi.advanceTimersByTimeAsync(1000);
 
+    expect(redrawn).toHaveBeenCalledTimes(1);
     const after = ["a/one.png", "a/two.png", "a/bg.png", "a/walk.png"].map((p) => s.store.get(p) as Texture);
     expect(after).toEqual(before);
     for (const t of after) {

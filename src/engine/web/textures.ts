@@ -96,6 +96,8 @@ export class TextureStore {
   private readonly files = new Map<string, Promise<Blob | null>>();
   /** Called when a texture that was asked for earlier has arrived (the renderer redraws users). */
   onLoaded: (path: string) => void = () => {};
+  /** Called when every picture was drawn again at a new density (the page draws a frame). */
+  onRedrawn: () => void = () => {};
 
   private planner = new AtlasPlanner();
   private pages: Page[] = [];
@@ -396,6 +398,7 @@ export class TextureStore {
     }
     this.uploadDirty(this.pages);
     for (const s of gone) s.destroy();
+    this.onRedrawn();
   }
 }
 
