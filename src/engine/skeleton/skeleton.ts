@@ -15,6 +15,10 @@ export class Skeleton extends Sprite implements Animated {
   private parts = new Map<string, Image>();
   /** The part each curve of an animation moves, looked up once per set of parts. */
   private resolved = new Map<SkeletonAnimation, Array<Image | undefined>>();
+  /** The animation playing, its curves and the part each moves (set by play). */
+  private anim: SkeletonAnimation | null = null;
+  private curves: PropCurve[] = [];
+  private curveParts: Array<Image | undefined> = [];
   private animName: string | null = null;
   private looping = false;
   private playing = false;
@@ -114,6 +118,14 @@ export class Skeleton extends Sprite implements Animated {
     this.stop();
     this.resetPose();
     this.animName = name;
+    this.anim = anim;
+    this.curves = compiled(anim);
+    let parts = this.resolved.get(anim);
+    if (!parts) {
+      parts = this.curves.map((c) => this.parts.get(c.part));
+      this.resolved.set(anim, parts);
+    }
+    this.curveParts = parts;
     this.looping = loop;
     this.playing = true;
     this.startTime = eng.now;
@@ -130,6 +142,7 @@ export class Skeleton extends Sprite implements Animated {
     this.stop();
     this.offAll();
     this.animName = null;
+    this.anim = null;
     this.looping = false;
     this.playbackRate = 1;
     this.name = "";
@@ -165,8 +178,8 @@ export class Skeleton extends Sprite implements Animated {
 
   /** @internal */
   sample(now: number): void {
-    if (!this.playing || !this.file || !this.animName) return;
-    const anim = this.file.animations[this.animName];
+    const anim = this.anim;
+    if (!this.playing || !anim) return;
     let t = (now - this.startTime) * this.playbackRate;
     if (this.looping) t = anim.duration > 0 ? t % anim.duration : 0;
     else t = Math.min(t, anim.duration);
@@ -174,8 +187,8 @@ export class Skeleton extends Sprite implements Animated {
   }
 
   private finish(): void {
-    if (!this.playing || !this.file || !this.animName) return;
-    this.pose(this.file.animations[this.animName].duration);
+    if (!this.playing || !this.anim) return;
+    this.pose(this.anim.duration);
     this.playing = false;
     currentEngine().animator.remove(this);
     this.event("stopped");
@@ -196,15 +209,10 @@ export class Skeleton extends Sprite implements Animated {
     }
   }
 
+  /** Sets the parts to the playing animation at time t (the play keeps its curves at hand). */
   private pose(t: number): void {
-    if (!this.file || !this.animName) return;
-    const anim = this.file.animations[this.animName];
-    const curves = compiled(anim);
-    let imgs = this.resolved.get(anim);
-    if (!imgs) {
-      imgs = curves.map((c) => this.parts.get(c.part));
-      this.resolved.set(anim, imgs);
-    }
+    const curves = this.curves;
+    const imgs = this.curveParts;
     for (let i = 0; i < curves.length; i++) {
       const img = imgs[i];
       if (!img) continue;
