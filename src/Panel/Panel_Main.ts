@@ -308,9 +308,12 @@ export class Panel_Main extends Script implements camera.CameraHost {
   }
 
   onUpdateTime(): void {
-    // The ticks slept through counted down too, one tick at a time as they would have.
-    for (; this.quietTicks > 0; this.quietTicks--) this.updateTime -= SPAWN_TICK_MS;
-    this.updateTime -= SPAWN_TICK_MS;
+    // The ticks slept through counted down too, one tick at a time as they would have (the same
+    // roundings as without the sleep), in a local: a spawn a second sleeps through hundreds.
+    let left = this.updateTime;
+    for (let n = this.quietTicks; n > 0; n--) left -= SPAWN_TICK_MS;
+    this.quietTicks = 0;
+    this.updateTime = left - SPAWN_TICK_MS;
     if (this.updateTime < 0) {
       // Until the customer prefab has loaded the count waits at its end, so nobody is skipped.
       if (!this.roleReady) return;
