@@ -211,7 +211,7 @@ function num(v: unknown): number {
 export class TweenManager {
   /**
    * Tweens waiting or running, in start order (a later tween of the same property wins). A tween
-   * that ends leaves a hole, closed up at the next sampling, so ending one costs nothing.
+   * that ends leaves a hole, closed up once holes are half the list, so ending one costs nothing.
    */
   private live: Array<Tween | null> = [];
   private holes = 0;
@@ -325,8 +325,10 @@ export class TweenManager {
   }
 
   private sample(now: number): void {
-    if (this.holes > 0) this.compact();
+    // Closing the holes writes to every tween: do it once they are half the list, and otherwise
+    // step over them, so that a frame touches each live tween once.
+    if (this.holes > 0 && this.holes * 2 > this.live.length) this.compact();
     const live = this.live;
-    for (let i = 0; i < live.length; i++) (live[i] as Tween).apply(now);
+    for (let i = 0; i < live.length; i++) live[i]?.apply(now);
   }
 }
