@@ -20,8 +20,12 @@ const outDir = join(root, "test-output/role-bench-dist");
 const TOP_SHARE = 10;
 /** Game ms per step while the street fills under virtual time. */
 const FILL_STEP_MS = 250;
-/** Real ms the page runs freely before the window opens. */
-const SETTLE_MS = 2000;
+/**
+ * Real ms the page runs freely before the window opens: the street settles into real frames and
+ * the JIT compiles the frame's code, which filling the street under virtual time hardly runs (it
+ * syncs the view only now and then), so that the first window is not slower for a cold start.
+ */
+const SETTLE_MS = 6000;
 const MEASURE_MS = 10000;
 const AIM_OURS_MS = 1;
 const AIM_WHOLE_MS = 4;

@@ -49,7 +49,7 @@ function expectMirrors(r: NodeRenderer, n: Node, where = n.describe()): void {
     round([n.x, n.y, n.alpha, n.rotation]),
   );
   if (n instanceof Label) {
-    const text = (v.children[0] as Container).children[0] as unknown as { text: string };
+    const text = v.children[0] as unknown as { text: string };
     expect(text.text, `${where}: text`).toBe(n.lines.join("\n"));
   }
   if (n instanceof Image && n.skin && v instanceof Sprite) {

@@ -402,12 +402,17 @@ export class NodeRenderer {
     v.root.destroy({ children: true });
   }
 
-  /** A plain picture with no children is drawn as one sprite carrying the node's transform. */
+  /**
+   * A plain picture (or a clip's frame) with no children is drawn as one sprite carrying the
+   * node's transform.
+   */
   private updateLeaf(v: View, n: Image): void {
     const s = v.root as PixiSprite;
     s.visible = n.visible;
     if (!n.visible) return;
-    const tex = n.skin ? this.texture(v, n.skin) : null;
+    const sheet = n.skin ? this.texture(v, n.skin) : null;
+    const tex =
+      sheet && n instanceof Clip && n.total > 1 ? clipFrame(sheet, n.clipX, n.clipY, n.index) : sheet;
     const want = tex ?? Texture.EMPTY;
     // Assigning a texture makes Pixi rebuild the batch, so only do it when it changes.
     if (s.texture !== want) s.texture = want;
@@ -426,7 +431,7 @@ export class NodeRenderer {
     if (!v.kids) {
       v.kids = new Container();
       v.kids.position.set(v.node.childOffsetX, v.node.childOffsetY);
-      v.root.addChildAt(v.kids, v.content ? 1 : 0);
+      v.root.addChildAt(v.kids, (v.content ? 1 : 0) + (v.extra ? 1 : 0));
       if (v.clip) v.kids.mask = v.clip;
     }
     return v.kids;
@@ -540,6 +545,8 @@ export class NodeRenderer {
 
   /** New content: nothing of the old one's build may be taken as still current. */
   private forgetContent(v: View): void {
+    v.extra?.destroy();
+    v.extra = null;
     v.sig = null;
     v.skinSig = null;
     v.shownText = null;
@@ -630,20 +637,20 @@ export class NodeRenderer {
   }
 
   private drawButton(v: View, n: Button): void {
+    // The skin (when there is one) under the caption, in one container.
     const box = this.setContent(v, "button", () => {
       const c = new Container();
-      c.addChild(new Container(), new Text({ text: "" }));
+      c.addChild(new Text({ text: "" }));
       return c;
     });
-    const holder = box.children[0] as Container;
-    const label = box.children[1] as Text;
+    const label = box.children[box.children.length - 1] as Text;
     const tex = n.skin ? this.texture(v, n.skin) : null;
     const grid = n.sizeGrid;
     // The skin is built again only for another picture or grid; a resize just resizes it.
     if (!same(v, "skinSig", tex, grid?.[0], grid?.[1], grid?.[2], grid?.[3])) {
-      for (const c of holder.removeChildren()) c.destroy();
+      if (box.children.length > 1) box.removeChildAt(0).destroy();
       if (tex) {
-        holder.addChild(
+        box.addChildAt(
           grid
             ? new NineSliceSprite({
                 texture: tex,
@@ -653,13 +660,15 @@ export class NodeRenderer {
                 leftWidth: grid[3],
               })
             : new PixiSprite(tex),
+          0,
         );
       }
     }
-    const skin = holder.children[0];
+    const skin = box.children.length > 1 ? (box.children[0] as PixiSprite) : null;
     if (skin) {
       skin.width = n.width;
       skin.height = n.height;
+      skin.tint = n.disabled ? 0x9a9a9a : 0xffffff;
     }
     const text = n.label ?? "";
     if (v.shownText !== text) {
@@ -684,7 +693,6 @@ export class NodeRenderer {
     }
     label.position.set(n.width / 2 + n.labelOffsetX, n.height / 2 + n.labelOffsetY);
     box.alpha = n.disabled ? 0.55 : 1;
-    holder.tint = n.disabled ? 0x9a9a9a : 0xffffff;
   }
 
   /**
@@ -700,12 +708,7 @@ export class NodeRenderer {
   }
 
   private drawLabel(v: View, n: Label, input: boolean): void {
-    const box = this.setContent(v, "label", () => {
-      const c = new Container();
-      c.addChild(new Text({ text: "" }));
-      return c;
-    });
-    const t = box.children[0] as Text;
+    const t = this.setContent(v, "label", () => new Text({ text: "" })) as Text;
     const lines = n.lines;
     const prompt = input && (n as TextInput).showingPrompt;
     const colourText = prompt ? (n as TextInput).promptColor : n.color;
@@ -745,25 +748,37 @@ export class NodeRenderer {
     let y = pad;
     if (n.valign === "middle") y = pad + (innerH - th) / 2;
     else if (n.valign === "bottom") y = pad + innerH - th;
-    t.position.set(x, y);
     // Pixi's line box is a little taller than the font size; centre the glyphs in ours.
-    t.y -= (n.fontSize * 0.12) / 2;
-    while (box.children.length > 1) box.removeChildAt(1).destroy();
-    if (n.underline && lines.length) {
-      const g = new PixiGraphics();
-      const uc = colour(n.underlineColor ?? n.color);
-      const widths = n.lineWidths;
-      lines.forEach((_, i) => {
-        const lw = widths[i] ?? 0;
-        let lx = x;
-        if (n.align === "center") lx = x + (tw - lw) / 2;
-        else if (n.align === "right") lx = x + tw - lw;
-        const ly = y + (i + 1) * n.fontSize + i * n.leading;
-        g.rect(lx, ly - 1, lw, Math.max(1, n.fontSize / 14)).fill(uc.color);
-      });
-      box.addChild(g);
-    }
+    t.position.set(x, y - (n.fontSize * 0.12) / 2);
+    this.drawUnderline(v, n, x, y, tw);
     if (input && this.onTextInput && (n as TextInput).focused) this.onTextInput(n as TextInput, v.root);
+  }
+
+  /** Lines under a label's text, drawn just above its text and under its children. */
+  private drawUnderline(v: View, n: Label, x: number, y: number, tw: number): void {
+    const lines = n.lines;
+    if (!n.underline || !lines.length) {
+      v.extra?.destroy();
+      v.extra = null;
+      return;
+    }
+    let g = v.extra as PixiGraphics | null;
+    if (!g) {
+      g = new PixiGraphics();
+      v.extra = g;
+      v.root.addChildAt(g, v.content ? 1 : 0);
+    }
+    g.clear();
+    const uc = colour(n.underlineColor ?? n.color);
+    const widths = n.lineWidths;
+    for (let i = 0; i < lines.length; i++) {
+      const lw = widths[i] ?? 0;
+      let lx = x;
+      if (n.align === "center") lx = x + (tw - lw) / 2;
+      else if (n.align === "right") lx = x + tw - lw;
+      const ly = y + (i + 1) * n.fontSize + i * n.leading;
+      g.rect(lx, ly - 1, lw, Math.max(1, n.fontSize / 14)).fill(uc.color);
+    }
   }
 
   private drawGraphics(v: View, n: Graphics): void {
@@ -777,7 +792,6 @@ function isLeafPicture(n: Node): boolean {
   return (
     n instanceof Image &&
     !(n instanceof Button) &&
-    !(n instanceof Clip && n.total > 1) &&
     n.children.length === 0 &&
     n.sizeGrid === null &&
     n.cropWidth === null &&

@@ -1,7 +1,7 @@
 // The renderer touches Pixi only where a node's drawn content changed: moving or fading a node
 // moves its view and nothing more. These check it by the identity of the Pixi objects it keeps.
 
-import { type Container, NineSliceSprite, Sprite, type Text, Texture } from "pixi.js";
+import { type Container, Graphics, NineSliceSprite, Sprite, type Text, Texture } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import { Button } from "../nodes/button";
 import { Clip } from "../nodes/image";
@@ -33,7 +33,7 @@ describe("renderer updates", () => {
     label.fontSize = 30;
     stage.panels.addChild(label);
     r.sync();
-    const text = content(label).children[0] as Text;
+    const text = content(label) as unknown as Text;
     const style = text.style;
     for (let i = 0; i < 5; i++) {
       label.x += 10;
@@ -57,22 +57,44 @@ describe("renderer updates", () => {
     b.size(200, 80);
     stage.panels.addChild(b);
     r.sync();
-    const holder = () => content(b).children[0] as Container;
-    const skin = holder().children[0];
+    const skinOf = () => content(b).children[0];
+    const skin = skinOf();
     expect(skin).toBeInstanceOf(Sprite);
     b.x = 30;
     b.size(220, 90);
     r.sync();
-    expect(holder().children[0]).toBe(skin);
+    expect(skinOf()).toBe(skin);
     expect(skin.width).toBe(220);
     b.sizeGrid = [10, 10, 10, 10];
     r.sync();
-    expect(holder().children[0]).toBeInstanceOf(NineSliceSprite);
+    expect(skinOf()).toBeInstanceOf(NineSliceSprite);
     expect(skin.destroyed).toBe(true);
   });
 
+  it("draws a label's underline over its text and under its children, and takes it away", () => {
+    const { stage, r } = scene();
+    const label = new Label("面馆");
+    label.underline = true;
+    stage.panels.addChild(label);
+    r.sync();
+    const view = r.viewOf(label) as Container;
+    const [text, line] = view.children;
+    expect(line).toBeInstanceOf(Graphics);
+    label.text = "小面馆";
+    label.addChild(new Label("新"));
+    r.sync();
+    // Redrawn in place, with the children's holder above both.
+    expect(view.children.slice(0, 2)).toEqual([text, line]);
+    expect(view.children[2].children[0]).toBe(r.viewOf(label.children[0]));
+    label.underline = false;
+    r.sync();
+    expect(line.destroyed).toBe(true);
+    expect(view.children).toHaveLength(2);
+    expect(view.children[0]).toBe(text);
+  });
+
   it("shows a clip's frames from textures cut once", () => {
-    const { stage, r, content } = scene<Sprite>();
+    const { stage, r } = scene();
     const clip = new Clip("walk.png");
     clip.clipX = 4;
     stage.panels.addChild(clip);
@@ -81,7 +103,8 @@ describe("renderer updates", () => {
       for (let i = 0; i < 4; i++) {
         clip.index = i;
         r.sync();
-        const t = content(clip).texture;
+        // A clip with no children is one sprite showing the frame.
+        const t = (r.viewOf(clip) as Sprite).texture;
         if (round === 0) seen.push(t);
         else expect(t).toBe(seen[i]);
       }

@@ -1,7 +1,7 @@
 // The store with a stand-in canvas and decoder: which page each picture goes on, when pages are
 // sent to the GPU and when textures are handed out, and what a change of density does.
 
-import { CanvasSource, type Container, type Sprite, type Texture } from "pixi.js";
+import { CanvasSource, type Sprite, type Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Clip } from "../nodes/image";
 import { Stage } from "../stage/stage";
@@ -191,7 +191,8 @@ describe("texture store atlas", () => {
     renderer.sync();
     const before = ["a/one.png", "a/two.png", "a/bg.png", "a/walk.png"].map((p) => s.store.get(p) as Texture);
     const oldSources = new Set(before.map((t) => t.source));
-    const cell = () => ((renderer.viewOf(clip) as Container).children[0] as Sprite).texture;
+    // A clip with no children is drawn as one sprite showing its frame.
+    const cell = () => (renderer.viewOf(clip) as Sprite).texture;
     const frameTex = cell();
     const sheet = before[3];
     expect(frameTex.frame.x).toBeCloseTo(sheet.frame.x + 100);
