@@ -9,16 +9,22 @@ import { startWeb } from "./engine/web/boot";
 
 async function main(): Promise<void> {
   const parent = document.getElementById("app") ?? document.body;
+  // The game's code comes in while the renderer starts, not after it.
+  const pageSettings = import("./app/pageSettings");
+  const booting = import("./app/boot");
+  booting.catch(() => undefined); // told below, where it is awaited
   const game = await startWeb({ parent });
-  const { applyPageSettings } = await import("./app/pageSettings");
+  const { applyPageSettings } = await pageSettings;
   const settings = applyPageSettings(location.search, {
     devBuild: import.meta.env.DEV,
     host: location.hostname,
   });
   let opened = false;
   if (!settings.gallery) {
-    const { boot } = await import("./app/boot");
+    const { boot } = await booting;
     const result = boot();
+    // Sound files wait until the first screen after the start stands (or the first touch).
+    void result.handedOver.then(() => game.sound.releaseLoads());
     opened = result.startOpened;
     await result.started;
   }
@@ -29,7 +35,6 @@ async function main(): Promise<void> {
     engine.stage.panels.open(root);
   }
   if (window.__noodle) window.__noodle.ready = true;
-  void game;
 }
 
 main().catch((err) => {

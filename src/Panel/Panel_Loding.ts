@@ -10,6 +10,7 @@ import {
   Image,
   Label,
   loadScreen,
+  prepareScreen,
   Script,
   type SkeletonTemplate,
 } from "../engine";
@@ -138,7 +139,7 @@ const COMIC = [
   "manhua/8.png",
 ];
 
-/** The one preload batch, in order; entries that stand twice load once. */
+/** Everything the start road once loaded before any screen; entries that stand twice load once. */
 export const PRELOAD_LIST: readonly string[] = [
   ...ATLASES.map((name) => `res/atlas/${name}.atlas`),
   "ditu/bg.png",
@@ -152,6 +153,19 @@ export const PRELOAD_LIST: readonly string[] = [
   ...COMIC,
   ...MAP_TILES,
 ];
+
+/** Not waited for: the map and the scenery come with the screens that show them. */
+const LATER = new Set([...MAP, ...MAP_TILES, ...SCENERY]);
+
+/**
+ * The batch the bar shows: what the first screen after this one needs, the street for a player
+ * who comes back, the comic on a first run. Waiting for the rest too kept every start on the bar
+ * for art most runs never show.
+ */
+export function preloadList(firstRun: boolean): string[] {
+  const skip = firstRun ? new Set([...LATER, ...STREET]) : new Set([...LATER, ...COMIC]);
+  return PRELOAD_LIST.filter((p) => !skip.has(p));
+}
 
 /** Where the art lies on a mini-game host's resource server. */
 export const MINI_GAME_FOLDER = "/Uploads/tarnquil/version_1/";
@@ -205,6 +219,7 @@ export class Panel_Loding extends Script {
   /** Loads the saved state, then starts the real-name road and the shell's SDK. */
   initInfo(): void {
     loadGameState();
+    this.prepareNext(false);
     this.autonym();
     ClentJNIManage.initSDK();
   }
@@ -265,16 +280,27 @@ export class Panel_Loding extends Script {
 
   // ---- preload ----
 
+  /**
+   * Loads, while the road runs, the screens it goes on to: the age notice, and the first screen
+   * after this one (its layouts at once, its pictures with the bar once the player is let in).
+   */
+  private prepareNext(pictures: boolean): void {
+    if (!pictures) void prepareScreen(Dialog_Age).catch(() => undefined);
+    if (game.isFrist) void prepareScreen(Panel_Cartoon, { pictures }).catch(() => undefined);
+    else startFlow.prepareMain(pictures);
+  }
+
   initRes(): void {
     if (this.loading || this.handedOver) return;
     this.loading = true;
     this.loadFailed = false;
     if (this.lab_load) this.lab_load.text = "loading......";
     engine.loader.load(
-      PRELOAD_LIST,
+      preloadList(game.isFrist),
       (ok) => this.resLoadSuccess(ok),
       (p) => this.loadProgress(p),
     );
+    this.prepareNext(true);
     // The skeleton files are fetched alongside the batch, so they are in when it completes; their
     // templates are still made, kept and counted only after it (a failure shows there, and that
     // load tries the file again).
@@ -366,6 +392,7 @@ export class Panel_Loding extends Script {
         return;
       }
       startFlow.detach(this);
+      startFlow.handedOver();
       sendStartEvent("首次进入游戏完成加载人数");
       closeScreen(this);
     });

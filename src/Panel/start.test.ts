@@ -30,7 +30,7 @@ import { Panel_Autonym } from "./Panel_Autonym";
 import { TEXT_PLAY_CLOSED } from "../ui/playClosed";
 import { Panel_AutonymTips } from "./Panel_AutonymTips";
 import { Panel_Cartoon } from "./Panel_Cartoon";
-import { BAR_WIDTH, miniGameHost, PRELOAD_LIST, Panel_Loding, ROLE_KEYS } from "./Panel_Loding";
+import { BAR_WIDTH, miniGameHost, PRELOAD_LIST, Panel_Loding, preloadList, ROLE_KEYS } from "./Panel_Loding";
 
 const ADULT_ID = withCheck("11010119900307123"); // born 1990-03-07
 const ADULT_ID_15 = "110101900307123"; // the same person's old number
@@ -510,6 +510,24 @@ describe("preload and hand-over", () => {
   it("holds 105 entries, 93 distinct", () => {
     expect(PRELOAD_LIST).toHaveLength(105);
     expect(new Set(PRELOAD_LIST).size).toBe(93);
+  });
+
+  it.each([
+    [
+      "a player who comes back waits for the street, not the comic",
+      false,
+      "zhujiemian/bg.png",
+      "manhua/1.png",
+    ],
+    ["a first run waits for the comic, not the street", true, "manhua/1.png", "zhujiemian/bg.png"],
+  ])("%s; neither waits for the map or the scenery", (_what, firstRun, wanted, unwanted) => {
+    const list = preloadList(firstRun);
+    expect(list).toContain(wanted);
+    expect(list).toContain("Font/puhui.ttf");
+    expect(list).not.toContain(unwanted);
+    for (const later of ["ditu/map_1.png", "ditu/bg.png", "changjing/shan1.png"])
+      expect(list).not.toContain(later);
+    expect(list.every((p) => PRELOAD_LIST.includes(p))).toBe(true);
   });
 
   it("the bar is 493 × progress wide with the icon at its end", async () => {

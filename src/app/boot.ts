@@ -12,6 +12,7 @@ import { game } from "../core/game";
 import { installGuides } from "../guide";
 import { lab } from "../Prefab/lab";
 import { GameConfig, type ScriptPath } from "./GameConfig";
+import { startFlow } from "./startFlow";
 
 export interface BootResult {
   /** `ClentJNI` was published on the window object. */
@@ -22,6 +23,8 @@ export interface BootResult {
   missing: ScriptPath[];
   /** Settles when the start scene has loaded and shown (or at once when it was not opened). */
   started: Promise<void>;
+  /** Settles when the start scene has handed over to the first screen after it. */
+  handedOver: Promise<void>;
 }
 
 export interface BootOptions {
@@ -99,5 +102,11 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
     reportedNoStart = true;
     console.log("启动场景尚未就绪", GameConfig.startLayout());
   }
-  return { published, startOpened: Boolean(start), missing: GameConfig.missing(), started };
+  return {
+    published,
+    startOpened: Boolean(start),
+    missing: GameConfig.missing(),
+    started,
+    handedOver: startFlow.whenHandedOver(),
+  };
 }

@@ -1,16 +1,23 @@
 // The start road as one object. The start scene attaches itself while it runs; the real-name form,
 // the minors' notice and the intro comic report here, so none of them holds another start screen.
 
-import { engine, openScreen, type ScreenClass } from "../engine";
+import { engine, openScreen, prepareScreen, type ScreenClass } from "../engine";
 import { loadPrefTips } from "../ui/Notice";
 import { inPlayWindowNow } from "../core/Autonym";
 import { saveNow } from "../core/save";
 import type { Panel_AutonymTips } from "../Panel/Panel_AutonymTips";
 import type { Panel_Main } from "../Panel/Panel_Main";
+import type { ScriptPath } from "./GameConfig";
 import { hasOpener, insByPath } from "../ui/open";
+import { resolveScreen } from "../ui/ScreenKit";
 
 /** The shop, opened by path: the start road must not load the whole street with it. */
 const openShop = insByPath<typeof Panel_Main>("Panel/Panel_Main", "主场景尚未就绪");
+
+/** What the shop builds as it opens besides its own layout: its customers. */
+const SHOP_LAYOUTS = ["prefab/prefab_role.json"];
+/** What the shop opens over itself at once on most starts: the daily sign-in. */
+const SHOP_DIALOGS: ScriptPath[] = ["Dialog/Dialog_Sign"];
 
 /** The minors' notice, opened by path when play must end (it opens back into this road). */
 const openMinorsNotice = insByPath<typeof Panel_AutonymTips>("Panel/Panel_AutonymTips");
@@ -39,6 +46,17 @@ export const TEXT_LOAD_FAILED = "加载失败";
 
 let road: StartRoad | null = null;
 
+/** Settles when the start scene has handed over to the first screen after it (once per run). */
+let handedOver = deferred();
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
+}
+
 export const startFlow = {
   /** The start scene that is running now (it attaches when shown). */
   attach(r: StartRoad): void {
@@ -47,6 +65,16 @@ export const startFlow = {
 
   detach(r: StartRoad): void {
     if (road === r) road = null;
+  },
+
+  /** The first screen after the start scene stands (the page lets what waited for it load). */
+  handedOver(): void {
+    handedOver.resolve();
+  },
+
+  /** Settles once this run's start scene has handed over. */
+  whenHandedOver(): Promise<void> {
+    return handedOver.promise;
   },
 
   /** A minor was let in inside the play window: play ends when the window closes. */
@@ -67,6 +95,24 @@ export const startFlow = {
    */
   show(cls: ScreenClass, retry?: () => void): Promise<boolean> {
     return settle(openScreen(cls), retry ?? (() => void startFlow.show(cls)));
+  },
+
+  /**
+   * Starts loading the shop while the road still runs, so the hand-over finds it in: its layouts
+   * and its building's files, and with `pictures` its own pictures drawn ready too. Nothing is
+   * built or shown; a load that fails here is simply made again by the opening.
+   */
+  prepareMain(pictures: boolean): void {
+    const shop = resolveScreen("Panel/Panel_Main") as (ScreenClass & { prefetchShop?: () => void }) | null;
+    if (!shop) return;
+    void prepareScreen(shop, { pictures }).catch(() => undefined);
+    for (const path of SHOP_DIALOGS) {
+      const dialog = resolveScreen(path) as ScreenClass | null;
+      if (dialog) void prepareScreen(dialog, { pictures }).catch(() => undefined);
+    }
+    if (pictures) return;
+    shop.prefetchShop?.();
+    for (const path of SHOP_LAYOUTS) engine.layouts.load(path).catch(() => undefined);
   },
 
   /**
@@ -102,4 +148,5 @@ function settle(opening: Promise<unknown>, retry: () => void): Promise<boolean> 
 // A fresh run has no start scene attached yet.
 engine.onReset(() => {
   road = null;
+  handedOver = deferred();
 });

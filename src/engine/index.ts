@@ -27,6 +27,7 @@ export {
   closeScreen,
   isScreenShown,
   loadScreen,
+  prepareScreen,
   openScreen,
   type ScreenClass,
   type ScreenOptions,

@@ -160,3 +160,53 @@ describe("screen opener", () => {
     expect(Panel_Demo.instance).toBeUndefined();
   });
 });
+
+describe("the opener makes a screen's pictures ready first", () => {
+  const pictured = {
+    format: "layout1",
+    root: {
+      type: "Scene",
+      script: "Panel/Panel_Demo",
+      children: [
+        { type: "Image", skin: "tongyong/bg1.png" },
+        { type: "Button", var: "btnOk", skin: "comp/btn_orange.png", label: "a.png is no picture" },
+        { type: "Label", var: "title", text: "x" },
+        { prefab: "prefab/badge.json", x: 10 },
+      ],
+    },
+  };
+  const badge = { format: "layout1", root: { type: "Image", skin: "comp/red_dot.png" } };
+
+  function pictureWorld(prepare: (paths: readonly string[]) => Promise<void>) {
+    const w = world();
+    w.resources.files.set("Panel/Panel_Demo.json", JSON.stringify(pictured));
+    w.resources.files.set("prefab/badge.json", JSON.stringify(badge));
+    const asked: string[][] = [];
+    (w.resources as { preparePictures?: (p: readonly string[]) => Promise<void> }).preparePictures = (
+      paths,
+    ) => {
+      asked.push([...paths].sort());
+      return prepare(paths);
+    };
+    return { w, asked };
+  }
+
+  it("shows the screen only once its pictures, its prefabs' too, are ready", async () => {
+    let ready = () => {};
+    const { w, asked } = pictureWorld(() => new Promise<void>((ok) => (ready = ok)));
+    Panel_Demo.Ins(1);
+    await w.settle();
+    expect(asked).toEqual([["comp/btn_orange.png", "comp/red_dot.png", "tongyong/bg1.png"]]);
+    expect(Panel_Demo.instance).toBeUndefined();
+    ready();
+    await w.settle();
+    expect(Panel_Demo.instance?.owner.displayedInStage).toBe(true);
+  });
+
+  it("a picture step that fails still opens the screen", async () => {
+    const { w } = pictureWorld(() => Promise.reject(new Error("offline")));
+    Panel_Demo.Ins(2);
+    await w.settle();
+    expect(Panel_Demo.instance?.owner.displayedInStage).toBe(true);
+  });
+});

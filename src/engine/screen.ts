@@ -78,8 +78,7 @@ export function loadScreen<S extends Script>(cls: ScreenClass<S>, opts?: ScreenO
     const eng = currentEngine();
     const gen = eng.generation;
     const layout = layoutOf(cls, opts);
-    p = eng.layouts
-      .load(layout)
+    p = prepareLayout(layout)
       .then(() => {
         if (eng.generation !== gen) throw new StaleLoad();
         const inst = eng.layouts.instantiate(layout);
@@ -93,6 +92,29 @@ export function loadScreen<S extends Script>(cls: ScreenClass<S>, opts?: ScreenO
     loads.set(cls, p);
   }
   return p as Promise<S>;
+}
+
+/**
+ * Loads a screen's layout with the prefabs it uses, and makes the pictures they name ready to
+ * draw (`pictures: false`: the layouts only), without building or showing anything: what the
+ * first opening waits for, started early by a screen that knows which one comes next. A picture
+ * that fails does not fail it.
+ */
+export function prepareScreen(
+  cls: ScreenClass,
+  opts?: ScreenOptions & { pictures?: boolean },
+): Promise<void> {
+  return prepareLayout(layoutOf(cls, opts), opts?.pictures ?? true);
+}
+
+function prepareLayout(layout: string, pictures = true): Promise<void> {
+  const eng = currentEngine();
+  return eng.layouts.load(layout).then(() => {
+    const resources = eng.services.resources;
+    if (!pictures || !resources.preparePictures) return;
+    // The screen then shows whole on its first frame instead of popping in picture by picture.
+    return resources.preparePictures(eng.layouts.pictures(layout)).catch(() => undefined);
+  });
 }
 
 /**

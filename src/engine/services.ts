@@ -263,6 +263,12 @@ export type AssetKind = "image" | "atlas" | "sound" | "font" | "json" | "text" |
 export interface ResourceSource {
   loadText(path: string): Promise<string>;
   loadAsset(path: string, kind: AssetKind): Promise<void>;
+  /**
+   * Makes pictures ready to draw at once (fetched and drawn into their textures), so a screen
+   * opened next shows whole. Never rejects: a picture that fails is drawn (or stands in) later.
+   * Optional: a source without pictures (the Node test world) has nothing to do.
+   */
+  preparePictures?(paths: readonly string[]): Promise<void>;
 }
 
 /** Resources held in memory, keyed by path: tests and the Node test world use it. */

@@ -41,6 +41,23 @@ export class LayoutStore {
     return buildLayout(this.host, path, false);
   }
 
+  /**
+   * Every picture a loaded file names, with those of the prefabs it uses: what a screen built from
+   * it may show (its opener makes them ready first). Files not loaded add nothing.
+   */
+  pictures(path: string): string[] {
+    const found = new Set<string>();
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const doc = this.docs.get(file);
+      if (doc) collectPictures(doc, found, visit);
+    };
+    visit(path);
+    return [...found];
+  }
+
   /** The checked document of a loaded file. */
   doc(path: string): LayoutDoc {
     const d = this.docs.get(path);
@@ -105,4 +122,21 @@ function collectRefs(def: LayoutNodeDef, prefabs: Set<string>, skeletons: Set<st
   if (def.cell) collectRefs(def.cell, prefabs, skeletons);
   if (def.mask) collectRefs(def.mask, prefabs, skeletons);
   for (const c of def.children ?? []) collectRefs(c, prefabs, skeletons);
+}
+
+/** A picture path as layouts name them: a folder, a name, ".png" or ".jpg". */
+const PICTURE = /^[A-Za-z0-9_][\w.-]*\/[\w/.-]*\.(?:png|jpg)$/;
+
+/** Picture paths anywhere in a layout value (node props, script props, timelines); prefabs too. */
+function collectPictures(value: unknown, found: Set<string>, prefab: (path: string) => void): void {
+  if (typeof value === "string") {
+    if (PICTURE.test(value)) found.add(value);
+  } else if (Array.isArray(value)) {
+    for (const v of value) collectPictures(v, found, prefab);
+  } else if (value && typeof value === "object") {
+    for (const [k, v] of Object.entries(value)) {
+      if (k === "prefab" && typeof v === "string") prefab(v);
+      else collectPictures(v, found, prefab);
+    }
+  }
 }

@@ -48,6 +48,8 @@ export interface WebOptions {
 }
 
 const DPR_CAP = 2;
+/** The longest sound files wait for the first screen after the start. */
+const SOUND_HOLD_MAX_MS = 10_000;
 /** Frames drawn after a resize even when no node changed. */
 const RESIZE_REDRAWS = 3;
 
@@ -57,8 +59,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const testMode = params.has("test");
   // Test flags only: a seeded random source, and time that moves only when the test says. The
   // hook's code is fetched only then, so the player's page never carries it.
-  const hook = testMode ? await import("./testhook") : null;
-  const test = hook ? hook.testSetup(params) : null;
+  const hooking = testMode ? import("./testhook") : null;
 
   const dpr = Math.min(window.devicePixelRatio || 1, DPR_CAP);
   const app = new Application();
@@ -80,6 +81,8 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     }),
     fonts.ready(),
   ]);
+  const hook = hooking ? await hooking : null;
+  const test = hook ? hook.testSetup(params) : null;
   app.ticker.stop();
   // The game has its own input (attachPointer) and frame loop: Pixi's pointer events and the
   // tickers that drive them would be a second loop beside ours, for nothing.
@@ -92,6 +95,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
 
   const textures = new TextureStore(catalogue, baseUrl, dpr);
   const sound = new HowlerSound(baseUrl);
+  // Released by the first touch, by the game once its first screen stands, or at the latest here.
+  sound.holdLoads();
+  setTimeout(() => sound.releaseLoads(), SOUND_HOLD_MAX_MS);
   const services: Services = {
     clock: test?.clock ?? new SystemClock(),
     random: test?.random ?? new MathRandom(),
@@ -114,6 +120,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   renderer.fontGate = fonts;
   app.stage.addChild(renderer.root);
 
+  let opened = false;
   // Frames to draw whatever the sync says: a resize clears the canvas, perhaps after our draw.
   let redraw = 0;
   const fitStage = () => {
@@ -151,6 +158,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         // A draw is most of a frame's cost (where the page is composited without a GPU, the whole
         // canvas is read back after each one): a frame in which nothing changed is not drawn.
         if (renderer.lastUpdates === 0 && redraw === 0) return;
+        // Until the first screen stands the stage holds only its backdrop: the page's own
+        // background shows meanwhile, and the first draw is the whole screen at once.
+        if (!opened) opened = screenOpened();
+        if (!opened) return;
         if (redraw > 0) redraw--;
         if (test && !test.shouldDraw()) return;
         renderer.cullOffScreen(app.renderer.screen);
@@ -175,6 +186,16 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   loop.start();
   if (test && hook) hook.installTestHook(game, test);
   return game;
+}
+
+/** Something besides the backdrop is on the stage: a screen, a dialog, a toast. */
+function screenOpened(): boolean {
+  const stage = engine.stage;
+  return (
+    stage.panels.children.length > 0 ||
+    stage.dialogs.children.length > 0 ||
+    stage.children.some((c) => c !== stage.backdrop && c !== stage.panels && c !== stage.dialogs)
+  );
 }
 
 async function loadCatalogue(baseUrl: string): Promise<ArtCatalogue> {

@@ -75,6 +75,8 @@ export class HowlerSound implements SoundOutput {
   private readonly repeats = new Map<number, number>();
   /** Every play request (file and loop count) once the test hook asks for them; else none kept. */
   played: Array<{ file: string; loops: number }> | null = null;
+  /** While loads are held (see `holdLoads`): the plays of files not loaded yet, in order. */
+  private held: Array<{ file: string; loops: number }> | null = null;
 
   constructor(private readonly baseUrl: string) {}
 
@@ -108,8 +110,30 @@ export class HowlerSound implements SoundOutput {
     });
   }
 
-  play(file: string, loops: number): void {
-    this.played?.push({ file, loops });
+  /**
+   * Holds new sound files back until `releaseLoads`: a browser lets nothing be heard before the
+   * player's first touch, and the first screen's own files should not wait behind the street's
+   * ambience. A play asked for meanwhile starts once released; a stop drops it.
+   */
+  holdLoads(): void {
+    this.held ??= [];
+  }
+
+  releaseLoads(): void {
+    const waiting = this.held;
+    this.held = null;
+    if (!waiting) return;
+    for (const p of waiting) this.play(p.file, p.loops, false);
+    // Released while the page is in the background: what just started waits for it to show.
+    if (typeof document !== "undefined" && document.hidden) this.pauseAll();
+  }
+
+  play(file: string, loops: number, told = true): void {
+    if (told) this.played?.push({ file, loops });
+    if (this.held && !this.howls.has(soundFile(file))) {
+      this.held.push({ file, loops });
+      return;
+    }
     const h = this.howl(file);
     const id = h.play();
     if (loops === 0) h.loop(true, id);
@@ -117,12 +141,14 @@ export class HowlerSound implements SoundOutput {
   }
 
   stop(file: string): void {
+    if (this.held) this.held = this.held.filter((p) => soundFile(p.file) !== soundFile(file));
     const h = this.howls.get(soundFile(file));
     if (!h) return;
     h.stop();
   }
 
   stopAll(): void {
+    if (this.held) this.held.length = 0;
     for (const h of this.howls.values()) h.stop();
     this.repeats.clear();
   }
@@ -157,6 +183,7 @@ export class HowlerSound implements SoundOutput {
 
   /** Web Audio starts suspended until the player touches the page. */
   unlock(): void {
+    this.releaseLoads();
     const ctx = Howler.ctx;
     if (ctx && ctx.state !== "running") void ctx.resume().catch(() => {});
   }
@@ -181,6 +208,9 @@ export class DocumentVisibility implements Visibility {
   }
 }
 
+/** The longest a screen waits for its pictures before it opens anyway. */
+export const PREPARE_WAIT_MS = 4000;
+
 /** Fetches texts from the resource root; pictures (fetched, drawn when shown), sounds and the font are made ready. */
 export class WebResources implements ResourceSource {
   constructor(
@@ -189,6 +219,20 @@ export class WebResources implements ResourceSource {
     private readonly sound: HowlerSound,
     private readonly fontReady: () => Promise<void>,
   ) {}
+
+  /**
+   * Fetches and draws the pictures at once; gives up waiting after `PREPARE_WAIT_MS`, so one
+   * stalled request does not keep a screen from opening (the picture then shows when it comes).
+   */
+  preparePictures(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return Promise.resolve();
+    const all = Promise.all(paths.map((p) => this.textures.load(p))).then(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((ok) => {
+      timer = setTimeout(ok, PREPARE_WAIT_MS);
+    });
+    return Promise.race([all, late]).finally(() => clearTimeout(timer));
+  }
 
   async loadText(path: string): Promise<string> {
     const res = await fetch(this.baseUrl + normalise(path));

@@ -192,6 +192,8 @@ export function testSetup(params: URLSearchParams): TestSetup {
         loadText: (path: string) => counted(res.loadText(path)),
         loadAsset: (path: string, kind: AssetKind) => counted(res.loadAsset(path, kind)),
       };
+      const prepare = res.preparePictures?.bind(res);
+      if (prepare) tracked.preparePictures = (paths) => counted(prepare(paths));
       services.resources = tracked;
       const http = services.http;
       const trackedHttp: HttpClient = { get: (url, timeoutMs) => counted(http.get(url, timeoutMs)) };
