@@ -36,11 +36,12 @@ describe("start of the game", () => {
 
   it("a fresh profile fills the form, is let in, sees the bar fill and the comic, and skips it", async () => {
     const game = await open();
-    // Hold the map and scenery pictures back for a moment, so the bar can be seen on its way.
+    // Hold the comic's pictures (what a first run's bar waits for) back for a moment, so the bar
+    // can be seen on its way.
     let release: () => void = () => {};
     const held = new Promise<void>((ok) => (release = ok));
     let holding = 0;
-    await game.page.route(/\/(ditu|changjing)\//, async (route) => {
+    await game.page.route(/\/comic\//, async (route) => {
       holding++;
       await held;
       await route.continue();

@@ -9,6 +9,7 @@ import type { Node } from "../nodes/node";
 import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } from "../services";
 import { ArtCatalogue, type CatalogueFile } from "./catalogue";
 import { FrameLoop } from "./frame";
+import { loadPack, startPackUrl } from "./pack";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
 import { BrowserStore, DocumentVisibility, HowlerSound, shellBridge, WebResources } from "./services";
 import { TextureStore } from "./textures";
@@ -60,6 +61,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   // Test flags only: a seeded random source, and time that moves only when the test says. The
   // hook's code is fetched only then, so the player's page never carries it.
   const hooking = testMode ? import("./testhook") : null;
+  // The start road's texts in one request (the page's head asks for it at once).
+  const packUrl = startPackUrl(document);
+  const pack = packUrl ? loadPack(packUrl) : null;
 
   const dpr = Math.min(window.devicePixelRatio || 1, DPR_CAP);
   const app = new Application();
@@ -107,7 +111,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     sound,
     bridge: shellBridge(window),
     visibility: new DocumentVisibility(),
-    resources: new WebResources(baseUrl, textures, sound, () => fonts.ready()),
+    resources: new WebResources(baseUrl, textures, sound, () => fonts.ready(), pack),
     hasWindow: true,
   };
   test?.track(services);

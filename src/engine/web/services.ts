@@ -213,11 +213,16 @@ export const PREPARE_WAIT_MS = 4000;
 
 /** Fetches texts from the resource root; pictures (fetched, drawn when shown), sounds and the font are made ready. */
 export class WebResources implements ResourceSource {
+  /** The start road's texts, once the pack is in (see pack.ts). */
+  private packed: Map<string, string> | null = null;
+
   constructor(
     private readonly baseUrl: string,
     private readonly textures: TextureStore,
     private readonly sound: HowlerSound,
     private readonly fontReady: () => Promise<void>,
+    /** The pack of texts, asked for as the page starts; none: every text is fetched on its own. */
+    private readonly pack: Promise<Map<string, string>> | null = null,
   ) {}
 
   /**
@@ -235,7 +240,17 @@ export class WebResources implements ResourceSource {
   }
 
   async loadText(path: string): Promise<string> {
-    const res = await fetch(this.baseUrl + normalise(path));
+    const key = normalise(path);
+    if (this.pack) {
+      this.packed ??= await this.pack;
+      const text = this.packed.get(key);
+      // Taken out: the layout and skeleton stores keep what they read, and a reload fetches afresh.
+      if (text !== undefined) {
+        this.packed.delete(key);
+        return text;
+      }
+    }
+    const res = await fetch(this.baseUrl + key);
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
     return res.text();
   }
