@@ -39,7 +39,7 @@ function fakeRaster() {
     canvas(width, height) {
       const canvas = { width, height, getContext: () => ctx };
       const ctx = new Proxy(
-        { imageSmoothingEnabled: true },
+        { imageSmoothingEnabled: true, canvas },
         {
           get: (t, k) =>
             k in t
@@ -78,20 +78,11 @@ function setup(resolution = 1) {
     const t = store.get(p) as Texture;
     loaded.push(p);
     if (p === "a/broken.png") return; // its placeholder
-    // Handed out only once what it shows has been sent: its canvas was uploaded after the picture
-    // was drawn on it.
-    const name = /a\/(\w+)\.png/.exec(p)?.[1];
-    let drawnAt = -1;
-    f.log.forEach((e, i) => {
-      if (
-        e.canvas === t.source.resource &&
-        e.op === "drawImage" &&
-        (e.args[0] as { name?: string }).name === name
-      )
-        drawnAt = i;
-    });
-    expect(drawnAt, `${p} drawn`).toBeGreaterThanOrEqual(0);
-    expect(f.log.slice(drawnAt).some((e) => e.canvas === t.source.resource && e.op === "upload")).toBe(true);
+    // Handed out only once what it shows has been sent: nothing was drawn on its canvas since
+    // the canvas was last uploaded.
+    const ops = f.log.filter((e) => e.canvas === t.source.resource && e.op !== "getContext");
+    expect(ops.length, `${p} drawn`).toBeGreaterThan(1);
+    expect(ops[ops.length - 1].op, `${p} sent after it was drawn`).toBe("upload");
   };
   return { ...f, store, loaded };
 }

@@ -111,6 +111,7 @@ export class TextureStore {
   private drawnAt = 0;
   private wanted: number;
   private pageUpdates = 0;
+  private scratch: CanvasRenderingContext2D | null = null;
 
   constructor(
     readonly catalogue: ArtCatalogue,
@@ -321,12 +322,17 @@ export class TextureStore {
     if (this.planner.fits(pw, ph)) {
       const slot = this.planner.place(pw, ph);
       const page = this.pages[slot.page] ?? this.addPage();
+      // Drawn on a small canvas first and copied from there: copying within the page (for its
+      // edges) would make the browser copy the whole page for every copy.
+      const scratch = this.scratchFor(pw, ph);
+      scratch.clearRect(0, 0, pw, ph);
+      scratch.drawImage(d.image, 0, 0, pw, ph);
       const ctx = page.ctx;
-      ctx.imageSmoothingEnabled = true;
-      ctx.drawImage(d.image, slot.x, slot.y, pw, ph);
-      // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
+      // Copies are pixel for pixel: smoothing would blend in what lies beside the edges.
       ctx.imageSmoothingEnabled = false;
-      for (const c of extrusion(slot, PAD)) ctx.drawImage(page.canvas, ...c);
+      ctx.drawImage(scratch.canvas, 0, 0, pw, ph, slot.x, slot.y, pw, ph);
+      for (const [sx, sy, sw, sh, dx, dy, dw, dh] of extrusion(slot, PAD))
+        ctx.drawImage(scratch.canvas, sx - slot.x, sy - slot.y, sw, sh, dx, dy, dw, dh);
       page.dirty = true;
       source = page.source;
       frame = new Rectangle(slot.x, slot.y, pw, ph);
@@ -343,6 +349,20 @@ export class TextureStore {
       frame = new Rectangle(0, 0, source.width, source.height);
     }
     return { source, frame };
+  }
+
+  /** The canvas pictures are drawn on before they are copied onto a page, at least w x h. */
+  private scratchFor(w: number, h: number): CanvasRenderingContext2D {
+    const have = this.scratch;
+    if (have && have.canvas.width >= w && have.canvas.height >= h) return have;
+    const canvas = this.raster.canvas(
+      Math.max(w, have?.canvas.width ?? 0),
+      Math.max(h, have?.canvas.height ?? 0),
+    );
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d canvas");
+    this.scratch = ctx;
+    return ctx;
   }
 
   private addPage(): Page {
