@@ -356,6 +356,28 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
     expectMirrors(c.r, c.stage);
   });
 
+  it.each<[string, (c: ReturnType<typeof crowd>) => void]>([
+    ["the street scrolls", (c) => c.street.setChildOffset(-2800, 0)],
+    ["what holds the street moves", (c) => (c.stage.panels.x = -2800)],
+    ["the picture moves", (c) => (c.street.children[30].x = 100)],
+  ])("a picture among them shows only on screen, and again when %s", (_, bringBack) => {
+    const c = crowd();
+    const sign = c.street.addChild(new Image("sign.png"));
+    sign.size(100, 50).pos(3000, 100);
+    const near = c.street.addChild(new Image("sign.png"));
+    near.size(100, 50).pos(700, 100);
+    c.r.sync();
+    const screen = { x: 0, y: 0, width: 750, height: 1600 };
+    c.r.cullOffScreen(screen);
+    const shown = (n: Node) => (c.r.viewOf(n) as Container).renderable;
+    // Just beside the screen still counts as on it.
+    expect([shown(sign), shown(near)]).toEqual([false, true]);
+    bringBack(c);
+    c.r.sync();
+    c.r.cullOffScreen(screen);
+    expect(shown(sign)).toBe(true);
+  });
+
   it("still syncs the insides of passers-by on screen, and all of them after a resize", () => {
     const c = crowd();
     for (const p of c.people) p.children[0].y = -40;

@@ -8,7 +8,6 @@
 import {
   Color,
   Container,
-  Culler,
   Graphics as PixiGraphics,
   Matrix,
   NineSliceSprite,
@@ -36,9 +35,11 @@ export function fontFamily(font: string | undefined): string {
 }
 
 /**
- * A node with at least this many children holds a crowd (the street's passers-by and houses):
- * each member with children of its own is culled as a whole when it is off screen, and its insides
- * are not synced until it comes back.
+ * A node with at least this many children holds a crowd (the street's passers-by, houses and
+ * scenery): each member with children of its own is culled as a whole when it is off screen, and
+ * its insides are not synced until it comes back; each plain picture among them is left out of the
+ * draw while it is off screen. Nothing else is culled: the rest of what a screen shows is mostly on
+ * it, and testing every picture every frame would cost more than drawing the few that are not.
  */
 const CROWD = 20;
 /** Frames between two measurements of a crowd member's drawn area. */
@@ -55,11 +56,14 @@ const CROWD_SLACK = 0.25;
  */
 const CULL_MARGIN = 0.25;
 const scratch = new Matrix();
+const scratchRect = new Rectangle();
 
 interface View {
   node: Node;
   /** A crowd member (see CROWD): culled by `area`, its drawn area when last measured. */
   crowd: boolean;
+  /** A picture among a crowd, off screen at the last draw. */
+  off: boolean;
   area: Rectangle | null;
   measuredAt: number;
   root: Container;
@@ -178,6 +182,8 @@ export class NodeRenderer {
   private frame = 0;
   /** The canvas in its pixels, as the last cull saw it. */
   private readonly screen = new Rectangle(0, 0, 0, 0);
+  /** Views of the nodes that hold crowds, whose pictures each draw culls. */
+  private readonly crowds = new Set<View>();
 
   constructor(
     private readonly stage: Stage,
@@ -210,9 +216,9 @@ export class NodeRenderer {
   }
 
   /**
-   * Marks the pictures and texts that lie wholly outside `screen` (the canvas, in its pixels) as
-   * culled, so the draw skips them: the street is several screens wide and a phone shows one.
-   * Called just before each draw, after sync.
+   * Leaves the pictures of crowds that lie wholly outside `screen` (the canvas, in its pixels) out
+   * of the draw: the street is several screens wide and a phone shows one. Called just before
+   * each draw, after sync; the next sync culls crowd members by the same screen.
    */
   cullOffScreen(screen: { x: number; y: number; width: number; height: number }): void {
     const mx = screen.width * CULL_MARGIN;
@@ -221,9 +227,37 @@ export class NodeRenderer {
     this.screen.y = screen.y - my;
     this.screen.width = screen.width + mx * 2;
     this.screen.height = screen.height + my * 2;
-    // Where things stood at the last draw is near enough within the margin, and far cheaper than
-    // working every picture's place out again up its chain of parents.
-    Culler.shared.cull(this.root, this.screen, true);
+    for (const pv of this.crowds) {
+      const kids = pv.kids;
+      if (pv.root.destroyed || !kids || !pv.node.displayedInStage) {
+        this.crowds.delete(pv);
+        continue;
+      }
+      // Its whole line of parents is synced, so this is where its pictures stand now.
+      const m = kids.getGlobalTransform(scratch, false);
+      for (const c of pv.node.children) {
+        const cv = this.views.get(c);
+        if (cv?.kind !== "leaf" || cv.root.parent !== kids) continue;
+        const off = this.pictureOff(c, m);
+        if (off !== cv.off) {
+          cv.off = off;
+          cv.root.renderable = !off;
+        }
+      }
+    }
+  }
+
+  /** Whether an unturned picture's box, placed by `m` (its parent's), lies outside the screen. */
+  private pictureOff(n: Node, m: Matrix): boolean {
+    if (n.rotation !== 0) return false;
+    const w = n.width * n.scaleX;
+    const h = n.height * n.scaleY;
+    const r = scratchRect;
+    r.x = n.x - n.pivotX * n.scaleX + Math.min(0, w);
+    r.y = n.y - n.pivotY * n.scaleY + Math.min(0, h);
+    r.width = Math.abs(w);
+    r.height = Math.abs(h);
+    return !this.screen.intersects(r, m);
   }
 
   private stageScreen(): Rectangle {
@@ -250,12 +284,10 @@ export class NodeRenderer {
     const b = v.root.getLocalBounds();
     if (!(b.width > 0 && b.height > 0)) {
       v.area = null;
-      v.root.cullArea = undefined;
       return;
     }
     const slack = CROWD_SLACK * Math.max(b.width, b.height);
     v.area = new Rectangle(b.x - slack, b.y - slack, b.width + slack * 2, b.height + slack * 2);
-    v.root.cullArea = v.area;
   }
 
   /** The view of a node (tests and the benchmark look at it). */
@@ -305,10 +337,7 @@ export class NodeRenderer {
     }
     // A hidden node's children are synced when it shows again (showing bumps its rev).
     if (!node.visible) return v;
-    if (inCrowd && !v.crowd) {
-      v.crowd = true;
-      v.root.cullable = true;
-    }
+    if (inCrowd && !v.crowd) v.crowd = true;
     if (v.crowd) {
       const off = this.offScreen(v);
       v.root.culled = off;
@@ -334,6 +363,7 @@ export class NodeRenderer {
     const hung = kids.children;
     let moved = hung.length !== order.length;
     const crowd = order.length >= CROWD;
+    if (crowd) this.crowds.add(v);
     for (let i = 0; i < order.length; i++) {
       const c = order[i];
       if (c.needsSync) {
@@ -353,11 +383,10 @@ export class NodeRenderer {
   private makeView(node: Node): View {
     const leaf = isLeafPicture(node);
     const root = leaf ? new PixiSprite(Texture.EMPTY) : new Container();
-    // Pictures and texts off screen are left out of the draw (see cullOffScreen).
-    root.cullable = leaf;
     const v: View = {
       node,
       crowd: false,
+      off: false,
       area: null,
       measuredAt: 0,
       root,
@@ -526,7 +555,6 @@ export class NodeRenderer {
     if (v.kind !== kind || !v.content) {
       v.content?.destroy({ children: true });
       v.content = make();
-      v.content.cullable = true;
       v.kind = kind;
       v.root.addChildAt(v.content, 0);
       this.forgetContent(v);
