@@ -194,6 +194,31 @@ describe("skeleton player", () => {
     expect(b.part("legL")!.rotation).toBeCloseTo(20);
   });
 
+  it("poses when looked at: the parts a binding draws are those of eager posing at every advance", async () => {
+    const { w, s: seen } = await player();
+    const tpl = engine.skeletons.get("Ani/role.sk")!;
+    const unseen = tpl.build();
+    engine.stage.addChild(unseen);
+    seen.play("walk", true);
+    unseen.play("walk", true);
+    const legOf = (sk: Skeleton) => sk.drawOrder()[0].children[0];
+    for (const ms of [150, 90, 333]) {
+      unseen.markSynced();
+      await w.advance(ms);
+      // The sample brings the binding to it, and drawing order gives the posed parts.
+      expect(unseen.needsSync).toBe(true);
+      expect(seen.part("legL")!.rotation).toBeCloseTo(legOf(seen).rotation);
+    }
+    expect(legOf(unseen).rotation).toBe(seen.part("legL")!.rotation);
+    // A stop freezes the pose it stopped at, though nobody looked in between.
+    await w.advance(170);
+    unseen.stop();
+    seen.stop();
+    await w.advance(500);
+    expect(legOf(unseen).rotation).toBe(legOf(seen).rotation);
+    expect(unseen.part("legL")!.rotation).not.toBeCloseTo(0);
+  });
+
   it("rejects a malformed file naming it", async () => {
     createWorld({ files: { "Ani/bad.sk": JSON.stringify({ ...sk, parts: [{ name: "a", parent: "b" }] }) } });
     await expect(engine.skeletons.load("Ani/bad.sk")).rejects.toThrow("Ani/bad.sk: part 'a': parent 'b'");

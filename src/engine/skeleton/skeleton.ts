@@ -4,6 +4,7 @@
 import type { Animated } from "../animator";
 import { ctx, currentEngine } from "../ctx";
 import { Image } from "../nodes/image";
+import type { Node } from "../nodes/node";
 import { Sprite } from "../nodes/sprite";
 import { ANIMATABLE, type SkeletonAnimation, type SkeletonFile } from "./format";
 
@@ -19,6 +20,9 @@ export class Skeleton extends Sprite implements Animated {
   private anim: SkeletonAnimation | null = null;
   private curves: PropCurve[] = [];
   private curveParts: Array<Image | undefined> = [];
+  /** A sample's pose not yet set on the parts, and its animation time. */
+  private posePending = false;
+  private pendingTime = 0;
   private animName: string | null = null;
   private looping = false;
   private playing = false;
@@ -98,8 +102,16 @@ export class Skeleton extends Sprite implements Animated {
   get current(): string | null {
     return this.animName;
   }
+  /** A part, posed for the last advance. */
   part(name: string): Image | null {
+    this.flushPose();
     return this.parts.get(name) ?? null;
+  }
+
+  /** The parts in draw order, posed for the last advance: the binding asks for them to draw. */
+  override drawOrder(): readonly Node[] {
+    this.flushPose();
+    return super.drawOrder();
   }
 
   /** Plays an animation by name or by its place in the file; unknown names are logged. */
@@ -129,6 +141,7 @@ export class Skeleton extends Sprite implements Animated {
     this.looping = loop;
     this.playing = true;
     this.startTime = eng.now;
+    this.posePending = false;
     this.pose(0);
     eng.animator.add(this);
     if (!loop) eng.timer.once(anim.duration / (this.playbackRate || 1), this, this.finish);
@@ -160,6 +173,7 @@ export class Skeleton extends Sprite implements Animated {
   /** Stops where it stands, without events. */
   stop(): void {
     if (!this.playing) return;
+    this.flushPose();
     this.playing = false;
     const eng = currentEngine();
     eng.animator.remove(this);
@@ -183,11 +197,23 @@ export class Skeleton extends Sprite implements Animated {
     let t = (now - this.startTime) * this.playbackRate;
     if (this.looping) t = anim.duration > 0 ? t % anim.duration : 0;
     else t = Math.min(t, anim.duration);
-    this.pose(t);
+    // Posed only when drawn or looked at: a walker off the screen, or any walker headless,
+    // costs no pose. The flag brings the binding to it.
+    this.pendingTime = t;
+    this.posePending = true;
+    this.markNeedsSync();
+  }
+
+  /** Sets the parts to the pose of the last sample, if not done yet. */
+  private flushPose(): void {
+    if (!this.posePending) return;
+    this.posePending = false;
+    if (this.playing) this.pose(this.pendingTime);
   }
 
   private finish(): void {
     if (!this.playing || !this.anim) return;
+    this.posePending = false;
     this.pose(this.anim.duration);
     this.playing = false;
     currentEngine().animator.remove(this);
@@ -243,6 +269,7 @@ export class Skeleton extends Sprite implements Animated {
 
   override destroy(): void {
     this.playing = false;
+    this.posePending = false;
     ctx.engine?.animator?.remove(this);
     super.destroy();
   }
