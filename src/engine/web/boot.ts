@@ -12,7 +12,7 @@ import { FrameLoop } from "./frame";
 import { loadPack, startPackUrl } from "./pack";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
 import { BrowserStore, DocumentVisibility, HowlerSound, shellBridge, WebResources } from "./services";
-import { TextureStore } from "./textures";
+import { glPageUploader, TextureStore } from "./textures";
 
 export interface WebGame {
   app: Application;
@@ -98,6 +98,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   app.canvas.style.display = "block";
 
   const textures = new TextureStore(catalogue, baseUrl, dpr);
+  textures.uploader = glPageUploader(app.renderer);
   const sound = new HowlerSound(baseUrl);
   // Released by the first touch, by the game once its first screen stands, or at the latest here.
   sound.holdLoads();

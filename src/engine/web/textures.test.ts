@@ -126,6 +126,29 @@ describe("texture store atlas", () => {
     expect(s.store.stats()).toMatchObject({ pages: 1, onPages: 3, own: 0, pageUpdates: 1 });
   });
 
+  it("sends each picture's padded rectangle alone when the page can take one, else the page whole", async () => {
+    for (const takes of [true, false]) {
+      const s = setup(1);
+      const puts: number[][] = [];
+      s.store.uploader = {
+        put: (source, x, y, image) => {
+          if (takes) s.log.push({ canvas: source.resource, op: "upload", args: [] });
+          puts.push([x, y, image.width, image.height]);
+          return takes;
+        },
+      };
+      s.store.get("a/one.png");
+      s.store.get("a/three.png");
+      await s.arrive("one");
+      await s.arrive("three");
+      const texs = ["a/one.png", "a/three.png"].map((p) => s.store.get(p) as Texture);
+      expect(puts).toEqual(
+        texs.map((t) => [t.frame.x - 2, t.frame.y - 2, t.frame.width + 4, t.frame.height + 4]),
+      );
+      expect(s.store.stats().pageUpdates).toBe(takes ? 0 : 1);
+    }
+  });
+
   it("shows what has arrived after a short wait when one picture is slow, and the slow one later", async () => {
     const s = setup();
     s.store.get("a/one.png");

@@ -12,7 +12,7 @@
 // FLUSH_WAIT_MS), and only then are the batch's textures handed out, so nothing shows a page
 // before its picture is on it. Where the page is placed (atlas.ts) is plain geometry.
 
-import { CanvasSource, Rectangle, Texture } from "pixi.js";
+import { CanvasSource, Rectangle, type Renderer, Texture, type WebGLRenderer } from "pixi.js";
 import { AtlasPlanner, densityChanged, extrusion, PAD, PAGE_SIDE, pixelSize } from "./atlas";
 import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
 
@@ -73,6 +73,40 @@ interface Queued {
   fail: (err: unknown) => void;
 }
 
+/** Puts a rectangle of pixels into the GPU copy of a page. */
+export interface PageUploader {
+  /** Sends `image` to `source`'s GPU copy at pixel x, y; false: the page must be sent whole. */
+  put(source: CanvasSource, x: number, y: number, image: HTMLCanvasElement): boolean;
+}
+
+/**
+ * The uploader of a WebGL renderer (none for another kind). A page that is not on the GPU yet
+ * needs nothing: it goes up whole, with everything on it, the first time it is drawn.
+ */
+export function glPageUploader(r: Renderer): PageUploader | null {
+  // Told apart by its context, not by class: the WebGL renderer's code loads on its own.
+  if (!("gl" in r)) return null;
+  const renderer = r as WebGLRenderer;
+  return {
+    put(source, x, y, image) {
+      if (!source._gpuData[renderer.uid]) return true;
+      const gl = renderer.gl;
+      const glTexture = renderer.texture.getGlSource(source);
+      // Pixi keeps its own record of what is bound where: the page is bound on whatever unit is
+      // active and what was there is put back, as is the premultiply setting (the page's source
+      // premultiplies on upload, as Pixi does for it).
+      const bound = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
+      const was = gl.getParameter(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL) as boolean;
+      gl.bindTexture(gl.TEXTURE_2D, glTexture.texture);
+      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, gl.RGBA, gl.UNSIGNED_BYTE, image);
+      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, was);
+      gl.bindTexture(gl.TEXTURE_2D, bound);
+      return true;
+    },
+  };
+}
+
 export interface AtlasStats {
   pages: number;
   /** Side of a page in pixels. */
@@ -83,7 +117,7 @@ export interface AtlasStats {
   own: number;
   /** Share of the pages' area in use (0..1). */
   fill: number;
-  /** Times a page was sent to the GPU (once per batch it took pictures in). */
+  /** Times a page was sent to the GPU whole (at most once per batch it took pictures in). */
   pageUpdates: number;
 }
 
@@ -111,7 +145,8 @@ export class TextureStore {
   private drawnAt = 0;
   private wanted: number;
   private pageUpdates = 0;
-  private scratch: CanvasRenderingContext2D | null = null;
+  /** Sends a picture's rectangle to a page's GPU copy; without it a page is sent whole. */
+  uploader: PageUploader | null = null;
 
   constructor(
     readonly catalogue: ArtCatalogue,
@@ -281,7 +316,7 @@ export class TextureStore {
     }
   }
 
-  /** Draws the queued pictures, uploads each page they went on once, then hands them out. */
+  /** Draws the queued pictures, sends each page they went on (once), then hands them out. */
   private flush(): void {
     this.flushQueued = false;
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
@@ -322,18 +357,18 @@ export class TextureStore {
     if (this.planner.fits(pw, ph)) {
       const slot = this.planner.place(pw, ph);
       const page = this.pages[slot.page] ?? this.addPage();
-      // Drawn on a small canvas first and copied from there: copying within the page (for its
-      // edges) would make the browser copy the whole page for every copy.
-      const scratch = this.scratchFor(pw, ph);
-      scratch.clearRect(0, 0, pw, ph);
-      scratch.drawImage(d.image, 0, 0, pw, ph);
-      const ctx = page.ctx;
-      // Copies are pixel for pixel: smoothing would blend in what lies beside the edges.
-      ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(scratch.canvas, 0, 0, pw, ph, slot.x, slot.y, pw, ph);
-      for (const [sx, sy, sw, sh, dx, dy, dw, dh] of extrusion(slot, PAD))
-        ctx.drawImage(scratch.canvas, sx - slot.x, sy - slot.y, sw, sh, dx, dy, dw, dh);
-      page.dirty = true;
+      // The picture and its extruded edges are drawn on a canvas of the slot's size, then copied
+      // onto the page and sent to the page's GPU copy as that rectangle alone: copying within
+      // the page would copy the whole page every time, and sending it whole costs 16 MB.
+      const cell = this.raster.canvas(pw + 2 * PAD, ph + 2 * PAD);
+      const cx = cell.getContext("2d");
+      if (!cx) throw new Error("no 2d canvas");
+      cx.drawImage(d.image, PAD, PAD, pw, ph);
+      // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
+      cx.imageSmoothingEnabled = false;
+      for (const c of extrusion({ page: 0, x: PAD, y: PAD, pw, ph }, PAD)) cx.drawImage(cell, ...c);
+      page.ctx.drawImage(cell, slot.x - PAD, slot.y - PAD);
+      if (!this.uploader?.put(page.source, slot.x - PAD, slot.y - PAD, cell)) page.dirty = true;
       source = page.source;
       frame = new Rectangle(slot.x, slot.y, pw, ph);
     } else {
@@ -349,20 +384,6 @@ export class TextureStore {
       frame = new Rectangle(0, 0, source.width, source.height);
     }
     return { source, frame };
-  }
-
-  /** The canvas pictures are drawn on before they are copied onto a page, at least w x h. */
-  private scratchFor(w: number, h: number): CanvasRenderingContext2D {
-    const have = this.scratch;
-    if (have && have.canvas.width >= w && have.canvas.height >= h) return have;
-    const canvas = this.raster.canvas(
-      Math.max(w, have?.canvas.width ?? 0),
-      Math.max(h, have?.canvas.height ?? 0),
-    );
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("no 2d canvas");
-    this.scratch = ctx;
-    return ctx;
   }
 
   private addPage(): Page {
