@@ -2,7 +2,10 @@
 // the page over loopback in headless Chromium; timed from navigation to the first frame in which
 // the street, the shop and its board are shown with no picture still loading. Also the bytes the
 // page fetched by then, compressed as served. Each round is a fresh browser profile (cold cache).
-// Run: npx tsx bench/main.bench.ts   (aim: under 1000 ms on this machine)
+// Also a first run (empty profile): navigation to its first screen, the real-name form, standing
+// with its pictures drawn and its button shown.
+// Run: npx tsx bench/main.bench.ts   (aims: returning under 1000 ms, a second visit under 600 ms,
+// a first run's first screen under 700 ms, the download to the street at most 700 KB)
 
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -13,6 +16,8 @@ import { returningPlayer } from "../tests/e2e/mainState";
 const ROUNDS = 5;
 const AIM_MS = 1000;
 const AIM_AGAIN_MS = 600;
+const AIM_FIRST_MS = 700;
+const AIM_KB = 700;
 const outDir = resolve("test-output/main-bench-dist");
 
 /** The main scene has opened (its building box is on the stage), complete or not. */
@@ -27,6 +32,14 @@ function streetShown(): number | false {
   const board = hook.find("noodle_menu");
   const street = hook.find("houseBox");
   if (!board?.visible || !street?.visible || hook.texturesPending() !== 0) return false;
+  return performance.now();
+}
+
+/** A first run's first screen stands: the real-name form's button is shown, every picture in. */
+function formShown(): number | false {
+  const hook = window.__noodle;
+  const button = hook?.find("btn_query");
+  if (!hook || !button?.visible || hook.texturesPending() !== 0) return false;
   return performance.now();
 }
 
@@ -63,6 +76,7 @@ async function main(): Promise<void> {
   const bytes: number[] = [];
   let byKind = new Map<string, number>();
   const files: number[] = [];
+  const firstRun: number[] = [];
   for (let i = 0; i < ROUNDS + 1; i++) {
     const server = await serveDist(outDir);
     const browser = await launch();
@@ -90,6 +104,18 @@ async function main(): Promise<void> {
       for (const [k, n] of sentBefore) server.sent.set(k, n);
       let sent = 0;
       for (const n of server.sent.values()) sent += n;
+      const street = new Map(server.sent);
+      // A new player in a fresh profile of its own.
+      const fresh = await launch();
+      let firstMs = 0;
+      try {
+        const first = await openGame(fresh, server, {});
+        firstMs = (await (
+          await first.page.waitForFunction(formShown, undefined, { polling: "raf", timeout: 30000 })
+        ).jsonValue()) as number;
+      } finally {
+        await fresh.close();
+      }
       // The first round warms the machine (disk cache, JIT of the server); it is not counted.
       if (i > 0) {
         times.push(ms);
@@ -97,8 +123,9 @@ async function main(): Promise<void> {
         againBytes.push(backSent);
         opened.push(openMs);
         bytes.push(sent);
-        files.push(server.sent.size);
-        if (i === 1) byKind = kinds(server.sent);
+        files.push(street.size);
+        firstRun.push(firstMs);
+        if (i === 1) byKind = kinds(street);
       }
     } finally {
       await browser.close();
@@ -123,7 +150,13 @@ async function main(): Promise<void> {
   console.log(
     `  second visit, same browser: median ${againMed.toFixed(0)} ms (aim < ${AIM_AGAIN_MS} ms) ${againMed < AIM_AGAIN_MS ? "ok" : "OVER"}, ${(med(againBytes) / 1024).toFixed(1)} KB sent again`,
   );
-  console.log(`  download by then (gzip as served): ${kb.toFixed(1)} KB in ${files[0]} files`);
+  const firstMed = med(firstRun);
+  console.log(
+    `  first run, fresh profile, to its first screen (the real-name form): median ${firstMed.toFixed(0)} ms (aim < ${AIM_FIRST_MS} ms) ${firstMed < AIM_FIRST_MS ? "ok" : "OVER"}`,
+  );
+  console.log(
+    `  download by then (gzip as served): ${kb.toFixed(1)} KB in ${files[0]} files (aim <= ${AIM_KB} KB) ${kb <= AIM_KB ? "ok" : "OVER"}`,
+  );
   console.log(`    by kind: ${[...byKind].map(([k, n]) => `${k} ${(n / 1024).toFixed(0)} KB`).join(", ")}`);
   console.log(`  built page: ${join("test-output", "main-bench-dist")}`);
 }
