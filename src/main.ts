@@ -5,7 +5,7 @@
 import "@fontsource/zcool-kuaile/400.css";
 import { engine } from "./engine";
 // The binding's boot alone: the gallery (and the test hook) are fetched only when asked for.
-import { startWeb } from "./engine/web/boot";
+import { startWeb, type WebGame } from "./engine/web/boot";
 
 async function main(): Promise<void> {
   const parent = document.getElementById("app") ?? document.body;
@@ -23,8 +23,9 @@ async function main(): Promise<void> {
   if (!settings.gallery) {
     const { boot } = await booting;
     const result = boot();
-    // Sound files wait until the first screen after the start stands (or the first touch).
-    void result.handedOver.then(() => game.sound.releaseLoads());
+    // Sound files wait until the first screen after the start stands with its pictures (or for
+    // the first touch): on a slow line they would hold up the pictures the player sees.
+    void result.handedOver.then(() => picturesIn(game)).then(() => game.sound.releaseLoads());
     opened = result.startOpened;
     await result.started;
   }
@@ -35,6 +36,26 @@ async function main(): Promise<void> {
     engine.stage.panels.open(root);
   }
   if (window.__noodle) window.__noodle.ready = true;
+}
+
+/** The longest sounds wait for the first screen's pictures. */
+const PICTURES_WAIT_MS = 5000;
+
+/**
+ * Settles once no picture has been loading for two frames running (a screen's first frames ask
+ * for theirs in turns), or after `PICTURES_WAIT_MS`.
+ */
+function picturesIn(game: WebGame): Promise<void> {
+  const end = performance.now() + PICTURES_WAIT_MS;
+  let quiet = 0;
+  return new Promise((ok) => {
+    const look = () => {
+      quiet = game.textures.loading === 0 ? quiet + 1 : 0;
+      if (quiet >= 2 || performance.now() > end) ok();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 }
 
 main().catch((err) => {

@@ -132,6 +132,10 @@ export class TextureStore {
   onLoaded: (path: string) => void = () => {};
   /** Called when every picture was drawn again at a new density (the page draws a frame). */
   onRedrawn: () => void = () => {};
+  /** Pictures being fetched or drawn now (the page lets its sounds load once none is left). */
+  get loading(): number {
+    return this.pending.size;
+  }
 
   private planner = new AtlasPlanner();
   private pages: Page[] = [];
