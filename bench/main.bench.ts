@@ -89,6 +89,20 @@ async function main(): Promise<void> {
         timeout: 30000,
       });
       const ms = (await handle.jsonValue()) as number;
+      // What had come in by then: a file asked for after the street stood (the ambience, which
+      // waits for it) is not part of the download to the street.
+      const arrived = new Set(
+        await game.page.evaluate(
+          (by) => [
+            location.pathname,
+            ...performance
+              .getEntriesByType("resource")
+              .filter((e) => (e as PerformanceResourceTiming).responseEnd <= by)
+              .map((e) => new URL(e.name).pathname),
+          ],
+          ms,
+        ),
+      );
       // The same player comes back in the same browser: its cache holds the hashed code for good
       // and asks again only for the rest (answered "not modified" when unchanged).
       await game.page.close();
@@ -102,9 +116,9 @@ async function main(): Promise<void> {
       for (const n of server.sent.values()) backSent += n;
       server.sent.clear();
       for (const [k, n] of sentBefore) server.sent.set(k, n);
+      const street = new Map([...server.sent].filter(([path]) => arrived.has(path)));
       let sent = 0;
-      for (const n of server.sent.values()) sent += n;
-      const street = new Map(server.sent);
+      for (const n of street.values()) sent += n;
       // A new player in a fresh profile of its own.
       const fresh = await launch();
       let firstMs = 0;
