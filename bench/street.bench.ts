@@ -114,16 +114,26 @@ async function settled(): Promise<void> {
   );
 }
 
+/** Simulated hours timed at each crowd: the median of them, so one noisy hour does not decide. */
+const SCALING_HOURS = 3;
+
 async function scaling(): Promise<void> {
   const costs: Array<[number, number, number]> = [];
   for (const times of [1, 4, 16]) {
     await busyStreet(times);
     await fill(10 * MINUTE, SOAK_STEP_MS); // the street fills first
-    const t0 = performance.now();
-    await fill(70 * MINUTE, SOAK_STEP_MS);
-    costs.push([times, performance.now() - t0, onStreet()]);
+    const hours: number[] = [];
+    for (let h = 0; h < SCALING_HOURS; h++) {
+      const t0 = performance.now();
+      await fill((10 + 60 * (h + 1)) * MINUTE, SOAK_STEP_MS);
+      hours.push(performance.now() - t0);
+    }
+    hours.sort((a, b) => a - b);
+    costs.push([times, hours[Math.floor(SCALING_HOURS / 2)], onStreet()]);
   }
-  console.log("visitors and cost, one simulated hour at the soak's sampling (4 s steps):");
+  console.log(
+    `visitors and cost, one simulated hour at the soak's sampling (4 s steps), median of ${SCALING_HOURS} hours:`,
+  );
   for (const [times, ms, n] of costs)
     console.log(`  ${times}× visitors: ${ms.toFixed(0)} ms, ${n} customers on the street at the end`);
   const r = costs[2][1] / costs[0][1];
