@@ -125,6 +125,7 @@ describe("the copy a customer keeps of its dish", () => {
     const odd = [
       { a: undefined, b: () => 1, c: Number.NaN, d: -0, e: [undefined, Number.POSITIVE_INFINITY, () => 1] },
       Object.assign(Object.create(null), { x: 1 }),
+      JSON.parse('{"__proto__": {"polluted": true}, "y": 2}'),
       { when: new Date(0), stamp: { toJSON: () => "t" }, boxed: new Number(3), map: new Map([[1, 2]]) },
       // biome-ignore lint/suspicious/noSparseArray: a hole is what this row is about
       [1, , 3],

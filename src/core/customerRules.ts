@@ -58,7 +58,15 @@ export function jsonCopy(v: unknown): unknown {
   for (const key of Object.keys(v)) {
     const e = (v as Record<string, unknown>)[key];
     if (e === undefined || typeof e === "function" || typeof e === "symbol") continue;
-    out[key] = jsonCopy(e);
+    // An own "__proto__" stays a field, as JSON.parse makes it, rather than setting the prototype.
+    if (key === "__proto__")
+      Object.defineProperty(out, key, {
+        value: jsonCopy(e),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else out[key] = jsonCopy(e);
   }
   return out;
 }
