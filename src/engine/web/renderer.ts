@@ -50,11 +50,10 @@ const CROWD_MEASURE_FRAMES = 8;
  */
 const CROWD_SLACK = 0.25;
 /**
- * Share of the screen's width and height beside it that still counts as on screen: culling goes by
- * where things stood at the last draw, and whatever moves into view within a frame (a dragged
- * street) must be drawn at once.
+ * Share of the screen's width and height beside it that still counts as on screen. Culling goes by
+ * where things stand at this very draw (the sync before it placed them), so a sliver is enough.
  */
-const CULL_MARGIN = 0.25;
+const CULL_MARGIN = 0.05;
 const scratch = new Matrix();
 const scratchRect = new Rectangle();
 
