@@ -561,6 +561,24 @@ describe("preload and hand-over", () => {
     expect(loding().load_pro.cropWidth).toBe(BAR_WIDTH);
   });
 
+  it.each([
+    ["with no verdict saved, the form loads alongside the start scene", null, true],
+    [
+      "with a verdict saved, the form is not asked for",
+      JSON.stringify({ isAntonym: true, responseCode: "00000" }),
+      false,
+    ],
+  ])("%s", (_what, verdict, asked) => {
+    const store = new MemoryStore();
+    if (verdict) store.setItem("Autonym", verdict);
+    const world = createWorld({ store, bridge: new RecordingBridge() });
+    setAuthBase(auth.url);
+    boot(world.services);
+    // Asked for at once, before the start scene's own layout has even come back.
+    expect(world.resources.requested).toContain("Panel/Panel_Loding.json");
+    expect(world.resources.requested.includes("Panel/Panel_Autonym.json")).toBe(asked);
+  });
+
   it("a blocked real-name form says so and opens at a tap", async () => {
     const world = createWorld({ store: new MemoryStore(), bridge: new RecordingBridge() });
     world.resources.failing.add("Panel/Panel_Autonym.json");

@@ -89,6 +89,7 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
   const start = options.openStartScene === false ? undefined : GameConfig.startScript();
   let started: Promise<void> = Promise.resolve();
   if (start) {
+    startFlow.prepareFirstScreen();
     started = openScreen(start as unknown as ScreenClass, undefined, {
       kind: "panel",
       layout: GameConfig.startLayout(),

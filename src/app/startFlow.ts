@@ -14,6 +14,9 @@ import { resolveScreen } from "../ui/ScreenKit";
 /** The shop, opened by path: the start road must not load the whole street with it. */
 const openShop = insByPath<typeof Panel_Main>("Panel/Panel_Main", "主场景尚未就绪");
 
+/** Where the real-name verdict is saved. */
+const AUTONYM_KEY = "Autonym";
+
 /** What the shop builds as it opens besides its own layout: its customers. */
 const SHOP_LAYOUTS = ["prefab/prefab_role.json"];
 /** What the shop opens over itself at once on most starts: the daily sign-in. */
@@ -95,6 +98,16 @@ export const startFlow = {
    */
   show(cls: ScreenClass, retry?: () => void): Promise<boolean> {
     return settle(openScreen(cls), retry ?? (() => void startFlow.show(cls)));
+  },
+
+  /**
+   * Before the start scene stands: a player with no real-name verdict saved meets the form first,
+   * so its layout and pictures load alongside the start scene's own.
+   */
+  prepareFirstScreen(): void {
+    if (engine.services.store.getItem(AUTONYM_KEY) !== null) return;
+    const form = resolveScreen("Panel/Panel_Autonym") as ScreenClass | null;
+    if (form) void prepareScreen(form).catch(() => undefined);
   },
 
   /**
