@@ -378,6 +378,48 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
     expect(shown(sign)).toBe(true);
   });
 
+  it("leaves passers-by off screen out of place when they overtake each other, until one shows", () => {
+    const c = crowd();
+    const [a, b] = [c.people[5], c.people[6]];
+    a.x = 3000;
+    b.x = 3100;
+    c.r.sync();
+    const hung = () => (c.r.viewOf(a) as Container).parent?.children.slice();
+    const before = hung();
+    a.zOrder = 2;
+    b.zOrder = 1;
+    c.r.sync();
+    expect(hung()).toEqual(before);
+    // One that is drawn overtaking them is put in its place at once.
+    c.people[0].zOrder = 3;
+    c.r.sync();
+    expect(hung()?.indexOf(c.r.viewOf(c.people[0]) as Container)).toBe(29);
+    b.x = 200;
+    c.r.sync();
+    expectMirrors(c.r, c.stage);
+  });
+
+  it("puts a picture coming into view in its place when passers-by overtook it off screen", () => {
+    const c = crowd();
+    const sign = c.street.addChild(new Image("sign.png"));
+    sign.size(100, 50).pos(3000, 100);
+    sign.zOrder = 1;
+    c.r.sync();
+    const screen = { x: 0, y: 0, width: 750, height: 1600 };
+    c.r.cullOffScreen(screen);
+    // The last passer-by, on screen, steps in front of the sign: among those drawn nothing moved.
+    const last = c.people[29];
+    last.zOrder = 1.5;
+    c.r.sync();
+    c.r.cullOffScreen(screen);
+    expect((c.r.viewOf(last) as Container).parent?.children.at(-1)).toBe(c.r.viewOf(sign));
+    // The street scrolls the sign into view and the passers-by out of it.
+    c.street.setChildOffset(-2800, 0);
+    c.r.sync();
+    c.r.cullOffScreen(screen);
+    expectMirrors(c.r, c.stage);
+  });
+
   it("still syncs the insides of passers-by on screen, and all of them after a resize", () => {
     const c = crowd();
     for (const p of c.people) p.children[0].y = -40;

@@ -63,6 +63,11 @@ interface View {
   crowd: boolean;
   /** A picture among a crowd, off screen at the last draw. */
   off: boolean;
+  /**
+   * Of a crowd: the children's views hang in the last order in which one of those drawn moved;
+   * those left out of the draw may be out of place (see syncNode).
+   */
+  orderStale: boolean;
   area: Rectangle | null;
   measuredAt: number;
   root: Container;
@@ -234,6 +239,7 @@ export class NodeRenderer {
       }
       // Its whole line of parents is synced, so this is where its pictures stand now.
       const m = kids.getGlobalTransform(scratch, false);
+      let shows = false;
       for (const c of pv.node.children) {
         const cv = this.views.get(c);
         if (cv?.kind !== "leaf" || cv.root.parent !== kids) continue;
@@ -241,6 +247,16 @@ export class NodeRenderer {
         if (off !== cv.off) {
           cv.off = off;
           cv.root.renderable = !off;
+          if (!off) shows = true;
+        }
+      }
+      // A picture that comes into view must be drawn in its place among the others.
+      if (shows && pv.orderStale) {
+        const order = pv.node.drawOrder();
+        // Unless the holder's insides wait themselves (it is off screen): its next sync does it.
+        if (order.every((c) => this.views.get(c)?.root.parent === kids)) {
+          this.layoutKids(kids, order);
+          pv.orderStale = false;
         }
       }
     }
@@ -374,7 +390,15 @@ export class NodeRenderer {
         else if (!moved && cv.root !== hung[i]) moved = true;
       }
     }
-    if (moved) this.layoutKids(kids, order);
+    if (moved && crowd && this.sameDrawnOrder(kids, order)) {
+      // Passers-by off screen overtake each other all the time; re-hanging them would make Pixi
+      // rebuild its whole draw list for nothing. One that shows again is out of place among those
+      // drawn, which puts them all in place.
+      v.orderStale = true;
+    } else if (moved) {
+      this.layoutKids(kids, order);
+      v.orderStale = false;
+    }
     if (v.crowd && (reordered || this.frame - v.measuredAt >= CROWD_MEASURE_FRAMES)) this.measure(v);
     return v;
   }
@@ -386,6 +410,7 @@ export class NodeRenderer {
       node,
       crowd: false,
       off: false,
+      orderStale: false,
       area: null,
       measuredAt: 0,
       root,
@@ -408,6 +433,25 @@ export class NodeRenderer {
     };
     this.views.set(node, v);
     return v;
+  }
+
+  /**
+   * Whether `kids` holds the views of `order`, those that are drawn in the same order (the rest,
+   * culled or left out, may stand anywhere among them).
+   */
+  private sameDrawnOrder(kids: Container, order: readonly Node[]): boolean {
+    const hung = kids.children;
+    if (hung.length !== order.length) return false;
+    let j = 0;
+    for (const c of order) {
+      const r = this.views.get(c)?.root;
+      if (!r || r.parent !== kids) return false;
+      if (!drawn(r)) continue;
+      while (j < hung.length && !drawn(hung[j])) j++;
+      if (hung[j] !== r) return false;
+      j++;
+    }
+    return true;
   }
 
   /** Hangs the (already synced) views of `order` in `kids`, moving only those out of place. */
@@ -813,6 +857,11 @@ export class NodeRenderer {
     g.clear();
     for (const cmd of n.commands) drawCommand(g, cmd);
   }
+}
+
+/** Whether Pixi draws a view (as far as its own flags say). */
+function drawn(r: Container): boolean {
+  return r.visible && r.renderable && !r.culled;
 }
 
 function isLeafPicture(n: Node): boolean {
