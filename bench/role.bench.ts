@@ -173,7 +173,7 @@ async function main(): Promise<void> {
       );
       const a = r.atlas;
       console.log(
-        `  per frame ${r.drawsPerFrame.toFixed(1)} draw calls, ${r.bindsPerFrame.toFixed(1)} texture binds; ${a ? `atlas ${a.pages} pages of ${a.pageSide} px holding ${a.onPages} pictures (${(a.fill * 100).toFixed(0)} % full, sent ${a.pageUpdates} times), ${a.own} pictures with a texture of their own` : "no atlas"}`,
+        `  per frame ${r.drawsPerFrame.toFixed(1)} draw calls, ${r.bindsPerFrame.toFixed(1)} texture binds; ${a ? `atlas ${a.pages} pages of ${a.pageSide} px holding ${a.onPages} pictures drawn at ${a.density.toFixed(2)} px a unit (${(a.fill * 100).toFixed(0)} % full, sent whole ${a.pageUpdates} times, drawn again ${a.redraws} times), ${a.own} pictures with a texture of their own` : "no atlas"}`,
       );
     }
     const ratio = p95s[1] / Math.max(1e-9, p95s[0]);

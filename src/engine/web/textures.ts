@@ -119,6 +119,10 @@ export interface AtlasStats {
   fill: number;
   /** Times a page was sent to the GPU whole (at most once per batch it took pictures in). */
   pageUpdates: number;
+  /** Times every picture was drawn again for a new density. */
+  redraws: number;
+  /** Pixels per design unit the pictures are drawn at (0: none drawn yet). */
+  density: number;
 }
 
 export class TextureStore {
@@ -149,6 +153,7 @@ export class TextureStore {
   private drawnAt = 0;
   private wanted: number;
   private pageUpdates = 0;
+  private redraws = 0;
   /** Sends a picture's rectangle to a page's GPU copy; without it a page is sent whole. */
   uploader: PageUploader | null = null;
 
@@ -269,6 +274,8 @@ export class TextureStore {
       own,
       fill: this.planner.fill(),
       pageUpdates: this.pageUpdates,
+      redraws: this.redraws,
+      density: this.drawnAt,
     };
   }
 
@@ -421,6 +428,7 @@ export class TextureStore {
     this.pages = [];
     this.planner = new AtlasPlanner();
     this.drawnAt = this.wanted;
+    this.redraws++;
     // Tallest first packs the new pages tighter than the order they were first asked in.
     const order = this.drawn.slice().sort((a, b) => b.entry.h - a.entry.h);
     const gone: CanvasSource[] = old.map((p) => p.source);
