@@ -92,6 +92,9 @@ const inside = (t: Texture) => {
   return frame.x >= 0 && frame.y >= 0 && frame.right <= source.width && frame.bottom <= source.height;
 };
 
+/** Long enough after the last picture for the pictures to move onto pages (ms). */
+const PACK_MS = 1100;
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -99,7 +102,7 @@ afterEach(() => {
 });
 
 describe("texture store atlas", () => {
-  it("puts a batch of pictures on one page, sends the page once and then hands them all out", async () => {
+  it("hands a batch out together, then moves it onto one page sent once, keeping each texture", async () => {
     const s = setup(1.5);
     for (const p of ["a/one.png", "a/two.png", "a/three.png"]) expect(s.store.get(p)).toBeNull();
     await s.arrive("one");
@@ -108,6 +111,12 @@ describe("texture store atlas", () => {
     await s.arrive("three");
     const texs = ["a/one.png", "a/two.png", "a/three.png"].map((p) => s.store.get(p) as Texture);
     expect(s.loaded).toEqual(["a/one.png", "a/two.png", "a/three.png"]);
+    // Each shows at once from a canvas of its own; once no more come they move onto a page.
+    expect(new Set(texs.map((t) => t.source)).size).toBe(3);
+    const own = texs.map((t) => t.source);
+    await vi.advanceTimersByTimeAsync(PACK_MS);
+    expect(["a/one.png", "a/two.png", "a/three.png"].map((p) => s.store.get(p))).toEqual(texs);
+    expect(own.every((o) => o.destroyed)).toBe(true);
     const page = texs[0].source;
     expect(texs.every((t) => t.source === page)).toBe(true);
     expect(page.pixelWidth).toBe(PAGE_SIDE);
@@ -141,7 +150,10 @@ describe("texture store atlas", () => {
       s.store.get("a/three.png");
       await s.arrive("one");
       await s.arrive("three");
+      await vi.advanceTimersByTimeAsync(PACK_MS);
       const texs = ["a/one.png", "a/three.png"].map((p) => s.store.get(p) as Texture);
+      // Tallest first.
+      texs.reverse();
       expect(puts).toEqual(
         texs.map((t) => [t.frame.x - 2, t.frame.y - 2, t.frame.width + 4, t.frame.height + 4]),
       );
@@ -159,7 +171,8 @@ describe("texture store atlas", () => {
     expect(s.loaded).toEqual(["a/one.png"]);
     await s.arrive("three");
     expect(s.loaded).toEqual(["a/one.png", "a/three.png"]);
-    expect(s.store.stats().pageUpdates).toBe(2);
+    await vi.advanceTimersByTimeAsync(PACK_MS);
+    expect(s.store.stats().pageUpdates).toBe(1);
     expect((s.store.get("a/one.png") as Texture).source).toBe((s.store.get("a/three.png") as Texture).source);
   });
 
@@ -169,6 +182,7 @@ describe("texture store atlas", () => {
     s.store.get("a/one.png");
     await s.arrive("bg");
     await s.arrive("one");
+    await vi.advanceTimersByTimeAsync(PACK_MS);
     const bg = s.store.get("a/bg.png") as Texture;
     const one = s.store.get("a/one.png") as Texture;
     expect(bg.source).not.toBe(one.source);
@@ -203,6 +217,7 @@ describe("texture store atlas", () => {
     renderer.sync();
     for (const n of ["one", "two", "bg", "walk"]) await s.arrive(n);
     renderer.sync();
+    await vi.advanceTimersByTimeAsync(PACK_MS);
     const before = ["a/one.png", "a/two.png", "a/bg.png", "a/walk.png"].map((p) => s.store.get(p) as Texture);
     const oldSources = new Set(before.map((t) => t.source));
     // A clip with no children is drawn as one sprite showing its frame.

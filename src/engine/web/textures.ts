@@ -1,16 +1,16 @@
 // Turns picture paths into Pixi textures: the catalogue names an SVG, which is rasterised once at
-// the screen's pixel density onto a shared atlas page (a big picture onto a canvas of its own). A
-// path the catalogue lacks gets a labelled placeholder, so a missing picture shows where it is
-// instead of leaving a hole.
+// the screen's pixel density. A path the catalogue lacks gets a labelled placeholder, so a missing
+// picture shows where it is instead of leaving a hole.
 //
 // A preload only fetches the files (`prefetch`); a picture is drawn the first time something shows
-// it. Rasterising every preloaded picture up front cost the start scene most of its time, and the
-// street shows few of them.
+// it (or a screen about to open asks for it). Rasterising every preloaded picture up front cost the
+// start scene most of its time, and the street shows few of them.
 //
-// Pictures asked for together are drawn together: each goes onto a page as soon as it is decoded,
-// but a page is uploaded to the GPU once per batch (when nothing is decoding any more, or after
-// FLUSH_WAIT_MS), and only then are the batch's textures handed out, so nothing shows a page
-// before its picture is on it. Where the page is placed (atlas.ts) is plain geometry.
+// A picture is first drawn on a canvas of its own, so it shows at once; pictures asked for together
+// are handed out together (when nothing is decoding any more, or after FLUSH_WAIT_MS). Once no new
+// pictures have come for PACK_WAIT_MS, those that fit move onto shared atlas pages (atlas.ts says
+// where), so the street draws in a few batches instead of binding a texture per picture. A texture
+// handed out stays the same object when it moves: what shows it follows.
 
 import { CanvasSource, Rectangle, type Renderer, Texture, type WebGLRenderer } from "pixi.js";
 import { AtlasPlanner, densityChanged, extrusion, PAD, PAGE_SIDE, pixelSize } from "./atlas";
@@ -20,6 +20,8 @@ import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
 const FLUSH_WAIT_MS = 32;
 /** Quiet time after the last change of density before every picture is drawn again (ms). */
 const REDRAW_WAIT_MS = 250;
+/** Quiet time after the last new picture before the pictures so far move onto pages (ms). */
+const PACK_WAIT_MS = 1000;
 
 /** What the store draws with; the page's canvas and image decoder unless a test gives others. */
 export interface Raster {
@@ -149,6 +151,7 @@ export class TextureStore {
   private flushQueued = false;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private redrawTimer: ReturnType<typeof setTimeout> | null = null;
+  private packTimer: ReturnType<typeof setTimeout> | null = null;
   /** Pixels per design unit the pages are drawn at (0: nothing drawn yet). */
   private drawnAt = 0;
   private wanted: number;
@@ -340,7 +343,7 @@ export class TextureStore {
     for (const q of batch) {
       try {
         const d: Drawn = { entry: q.entry, image: q.image, tex: Texture.EMPTY, own: null };
-        const { source, frame } = this.draw(d);
+        const { source, frame } = this.draw(d, false);
         // Its size is the picture's in design units wherever it lies (a nine-slice's margins are
         // in those units). Dynamic: what shows it follows it when a change of density moves it.
         const orig = new Rectangle(0, 0, d.entry.w, d.entry.h);
@@ -356,16 +359,52 @@ export class TextureStore {
       if (o.tex) o.q.done(o.tex);
       else o.q.fail(o.err);
     }
+    if (this.packTimer !== null) clearTimeout(this.packTimer);
+    this.packTimer = setTimeout(() => {
+      this.packTimer = null;
+      this.pack();
+    }, PACK_WAIT_MS);
   }
 
-  /** Draws a picture at the pages' density: the source and frame (in its units) it went to. */
-  private draw(d: Drawn): { source: CanvasSource; frame: Rectangle } {
+  /**
+   * Moves the pictures that have a canvas of their own onto the pages, once no new ones have
+   * come for a while. Drawing onto the pages as pictures arrive cost the start road a third of
+   * its time; drawn on their own they show at once, and the street batches once they move.
+   */
+  private pack(): void {
+    const gone: CanvasSource[] = [];
+    const order = this.drawn.filter((d) => d.own).sort((a, b) => b.entry.h - a.entry.h);
+    for (const d of order) {
+      const own = d.own as CanvasSource;
+      const { pw, ph } = pixelSize(d.entry.w, d.entry.h, this.drawnAt);
+      if (!this.planner.fits(pw, ph)) continue;
+      try {
+        const { source, frame } = this.draw(d, true);
+        gone.push(own);
+        d.tex.source = source;
+        d.tex.frame.copyFrom(frame);
+        d.tex.update();
+      } catch (err) {
+        console.warn("图片合图失败", err);
+      }
+    }
+    if (gone.length === 0) return;
+    this.uploadDirty(this.pages);
+    for (const s of gone) s.destroy();
+    this.onRedrawn();
+  }
+
+  /**
+   * Draws a picture at the pages' density, on a page if asked and it fits, else on a canvas of
+   * its own: the source and frame (in its units) it went to.
+   */
+  private draw(d: Drawn, onPage: boolean): { source: CanvasSource; frame: Rectangle } {
     const res = this.drawnAt;
     const { w, h } = d.entry;
     const { pw, ph } = pixelSize(w, h, res);
     let source: CanvasSource;
     let frame: Rectangle;
-    if (this.planner.fits(pw, ph)) {
+    if (onPage && this.planner.fits(pw, ph)) {
       const slot = this.planner.place(pw, ph);
       const page = this.pages[slot.page] ?? this.addPage();
       // The picture and its extruded edges are drawn on a canvas of the slot's size, then copied
@@ -379,6 +418,7 @@ export class TextureStore {
       cx.imageSmoothingEnabled = false;
       for (const c of extrusion({ page: 0, x: PAD, y: PAD, pw, ph }, PAD)) cx.drawImage(cell, ...c);
       page.ctx.drawImage(cell, slot.x - PAD, slot.y - PAD);
+      d.own = null;
       if (!this.uploader?.put(page.source, slot.x - PAD, slot.y - PAD, cell)) page.dirty = true;
       source = page.source;
       frame = new Rectangle(slot.x, slot.y, pw, ph);
@@ -435,7 +475,7 @@ export class TextureStore {
     for (const d of order) {
       const own = d.own;
       try {
-        const { source, frame } = this.draw(d);
+        const { source, frame } = this.draw(d, true);
         if (own && own !== d.own) gone.push(own);
         if (d.tex.source !== source) d.tex.source = source;
         d.tex.frame.copyFrom(frame);
