@@ -93,7 +93,7 @@ const inside = (t: Texture) => {
 };
 
 /** Long enough after the last picture for the pictures to move onto pages (ms). */
-const PACK_MS = 1100;
+const PACK_MS = 3100;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

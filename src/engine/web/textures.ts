@@ -20,8 +20,14 @@ import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
 const FLUSH_WAIT_MS = 32;
 /** Quiet time after the last change of density before every picture is drawn again (ms). */
 const REDRAW_WAIT_MS = 250;
-/** Quiet time after the last new picture before the pictures so far move onto pages (ms). */
-const PACK_WAIT_MS = 1000;
+/**
+ * Quiet time after the last new picture before the pictures so far move onto pages (ms): long
+ * enough that a screen coming in, or the start road, is not slowed by it.
+ */
+const PACK_WAIT_MS = 3000;
+/** Longest stretch of moving pictures onto pages in one go, and the pause after it (ms). */
+const PACK_SLICE_MS = 8;
+const PACK_GAP_MS = 50;
 
 /** What the store draws with; the page's canvas and image decoder unless a test gives others. */
 export interface Raster {
@@ -374,7 +380,14 @@ export class TextureStore {
   private pack(): void {
     const gone: CanvasSource[] = [];
     const order = this.drawn.filter((d) => d.own).sort((a, b) => b.entry.h - a.entry.h);
+    // In slices, so that no frame waits long for it.
+    const until = performance.now() + PACK_SLICE_MS;
+    let more = false;
     for (const d of order) {
+      if (performance.now() > until) {
+        more = true;
+        break;
+      }
       const own = d.own as CanvasSource;
       const { pw, ph } = pixelSize(d.entry.w, d.entry.h, this.drawnAt);
       if (!this.planner.fits(pw, ph)) continue;
@@ -387,6 +400,12 @@ export class TextureStore {
       } catch (err) {
         console.warn("图片合图失败", err);
       }
+    }
+    if (more) {
+      this.packTimer = setTimeout(() => {
+        this.packTimer = null;
+        this.pack();
+      }, PACK_GAP_MS);
     }
     if (gone.length === 0) return;
     this.uploadDirty(this.pages);
