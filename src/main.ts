@@ -26,6 +26,8 @@ async function main(): Promise<void> {
     // Sound files wait until the first screen after the start stands with its pictures (or for
     // the first touch): on a slow line they would hold up the pictures the player sees.
     void result.handedOver.then(() => picturesIn(game)).then(() => game.sound.releaseLoads());
+    // From the street on, new screens show at once (their pictures prepared by the opener).
+    void result.handedOver.then(() => game.drawGate.handedOver());
     opened = result.startOpened;
     await result.started;
   }

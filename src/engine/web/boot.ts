@@ -8,6 +8,7 @@ import { TextInput } from "../nodes/label";
 import type { Node } from "../nodes/node";
 import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } from "../services";
 import { ArtCatalogue, type CatalogueFile } from "./catalogue";
+import { DrawGate } from "./drawGate";
 import { FrameLoop } from "./frame";
 import { loadPack, startPackUrl } from "./pack";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
@@ -21,6 +22,8 @@ export interface WebGame {
   catalogue: ArtCatalogue;
   services: Services;
   sound: HowlerSound;
+  /** Which frames are drawn (the start road paces its loading bar through it). */
+  drawGate: DrawGate;
   /**
    * Tests and benches only (empty in the player's page): the last frames, newest last, each with
    * its start (performance.now ms), our own JavaScript (advance + sync) and the whole frame with
@@ -51,8 +54,6 @@ export interface WebOptions {
 const DPR_CAP = 2;
 /** The longest sound files wait for the first screen after the start. */
 const SOUND_HOLD_MAX_MS = 10_000;
-/** Frames drawn after a resize even when no node changed. */
-const RESIZE_REDRAWS = 3;
 
 export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const baseUrl = opts.baseUrl ?? new URL("./", document.baseURI).href;
@@ -125,11 +126,10 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   renderer.fontGate = fonts;
   app.stage.addChild(renderer.root);
 
-  let opened = false;
-  // Frames to draw whatever the sync says: a resize clears the canvas, perhaps after our draw.
-  let redraw = 0;
+  const gate = new DrawGate();
   const fitStage = () => {
-    redraw = RESIZE_REDRAWS;
+    // A resize clears the canvas, perhaps after our draw.
+    gate.resized();
     const w = window.innerWidth;
     const h = window.innerHeight;
     engine.stage.resize(w, h);
@@ -138,20 +138,29 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     textures.resolution = Math.min(DPR_CAP, Math.max(0.5, engine.stage.scale * dpr));
   };
   // Pictures drawn again for a new density show in the next frame, even on a still screen.
-  textures.onRedrawn = () => {
-    redraw = Math.max(redraw, 1);
-  };
+  textures.onRedrawn = () => gate.redrawn();
   fitStage();
   window.addEventListener("resize", fitStage);
   window.addEventListener("orientationchange", () => setTimeout(fitStage, 50));
 
   const editor = new TextEditor(app.canvas);
   renderer.onTextInput = (node) => editor.open(node);
-  attachPointer(app.canvas, sound, editor);
+  attachPointer(app.canvas, sound, editor, gate);
 
   services.visibility.onChange((hidden) => (hidden ? sound.pauseAll() : sound.resumeAll()));
 
-  const game: WebGame = { app, renderer, textures, catalogue, services, sound, frameLog: [], loop: null };
+  const game: WebGame = {
+    app,
+    renderer,
+    textures,
+    catalogue,
+    services,
+    sound,
+    drawGate: gate,
+    frameLog: [],
+    loop: null,
+  };
+  const stage = engine.stage;
   const loop = new FrameLoop(
     {
       advance: (dt) => engine.advance(dt),
@@ -160,14 +169,16 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         editor.follow();
       },
       render: () => {
-        // A draw is most of a frame's cost (where the page is composited without a GPU, the whole
-        // canvas is read back after each one): a frame in which nothing changed is not drawn.
-        if (renderer.lastUpdates === 0 && redraw === 0) return;
-        // Until the first screen stands the stage holds only its backdrop: the page's own
-        // background shows meanwhile, and the first draw is the whole screen at once.
-        if (!opened) opened = screenOpened();
-        if (!opened) return;
-        if (redraw > 0) redraw--;
+        const draw = gate.shouldDraw({
+          now: performance.now(),
+          changes: renderer.lastUpdates,
+          // Until the first screen stands the stage holds only its backdrop: the page's own
+          // background shows meanwhile, and the first draw is the whole screen at once.
+          shown: screenOpened(),
+          screens: stage.panels.childRev + stage.dialogs.childRev,
+          loading: renderer.picturesAwaited + fonts.awaited,
+        });
+        if (!draw) return;
         if (test && !test.shouldDraw()) return;
         renderer.cullOffScreen(app.renderer.screen);
         app.renderer.render(app.stage);
@@ -222,6 +233,11 @@ export class FontGate {
   private readonly waiting = new Map<string, Promise<void>>();
   private base: Promise<void> | null = null;
 
+  /** Texts waiting for their font pieces. */
+  get awaited(): number {
+    return this.waiting.size;
+  }
+
   ready(): Promise<void> {
     if (!this.base) {
       this.base = document.fonts
@@ -272,7 +288,12 @@ function canvasMeasurer() {
   };
 }
 
-function attachPointer(canvas: HTMLCanvasElement, sound: HowlerSound, editor: TextEditor): void {
+function attachPointer(
+  canvas: HTMLCanvasElement,
+  sound: HowlerSound,
+  editor: TextEditor,
+  gate: DrawGate,
+): void {
   const stage = engine.stage;
   const point = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();
@@ -283,6 +304,7 @@ function attachPointer(canvas: HTMLCanvasElement, sound: HowlerSound, editor: Te
     if (!unlocked) {
       unlocked = true;
       sound.unlock();
+      gate.touched();
     }
     canvas.setPointerCapture?.(e.pointerId);
     const p = point(e);

@@ -180,6 +180,10 @@ export class NodeRenderer {
    * (the page draws only frames in which something changed; the benchmark counts them).
    */
   lastUpdates = 0;
+  /** Pictures that synced nodes asked for and that are not in yet. */
+  get picturesAwaited(): number {
+    return this.waiting.size;
+  }
   /** Number of nodes the last sync walked (for the tests and the benchmark). */
   lastVisited = 0;
   /** Syncs so far; crowd members are measured every few. */

@@ -1,0 +1,101 @@
+// Which frames the page draws. A draw is most of a frame's cost, and where the page is composited
+// without a GPU the whole canvas is read back after each one (tens of ms on a phone-sized canvas),
+// so a frame is drawn only when it shows something new:
+// - a frame in which nothing changed is not drawn (a resize, which clears the canvas, draws a few);
+// - until the first screen stands the stage holds only its backdrop, and nothing is drawn;
+// - on the start road (until the first screen after the start scene has drawn), a screen that has
+//   just come onto the stage asks for its pictures and glyphs in its first sync: its first draw
+//   waits until they are in (at most `holdMs`), so the player sees what was there before and then
+//   the whole screen, not the screen half drawn and again whole. Later the street is live and
+//   must not stand still for a dialog: screens open with their pictures prepared by the opener;
+// - while the loading bar runs (each of its steps a small change) frames are drawn at most every
+//   `paceMs`, until the player first touches the page; what changed in between shows with the
+//   next draw.
+
+/** Frames drawn after a resize even when no node changed. */
+export const RESIZE_REDRAWS = 3;
+/** The longest a new screen's first draw waits for its pictures and glyphs (ms). */
+export const SCREEN_HOLD_MS = 400;
+
+/** What a frame tells the gate. */
+export interface FrameFacts {
+  /** performance.now of the frame (ms). */
+  now: number;
+  /** Nodes the sync changed in the view. */
+  changes: number;
+  /** A screen, dialog or toast is on the stage (not only the backdrop). */
+  shown: boolean;
+  /** Changes whenever a screen or dialog comes onto the stage or leaves it. */
+  screens: number;
+  /** Pictures and glyph pieces asked for and not in yet. */
+  loading: number;
+}
+
+type Road = "on" | "last" | "off";
+
+export class DrawGate {
+  /** Frames with changes are drawn at most this often (ms; 0: every one). */
+  private paceMs = 0;
+  private road: Road = "on";
+  private forced = 0;
+  /** A frame with changes was not drawn: the next allowed one draws even with none of its own. */
+  private owed = false;
+  private drawnOnce = false;
+  private screens: number | null = null;
+  private holdUntil = 0;
+  private lastDraw = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly holdMs = SCREEN_HOLD_MS) {}
+
+  /** The canvas was resized, which clears it: the next frames draw even with no change. */
+  resized(): void {
+    // Before the first draw there is nothing on the canvas to lose.
+    if (this.drawnOnce) this.forced = RESIZE_REDRAWS;
+  }
+
+  /** Something drawn changed outside the node tree (pictures drawn again): draw once. */
+  redrawn(): void {
+    this.forced = Math.max(this.forced, 1);
+  }
+
+  /** The loading bar runs: frames are drawn at most every `ms` until `touched` or the hand-over. */
+  pace(ms: number): void {
+    this.paceMs = Math.max(0, ms);
+  }
+
+  /** The player touched the page: what they do shows at once. */
+  touched(): void {
+    this.paceMs = 0;
+  }
+
+  /** The start road handed over: the screen it opened is the last whose first draw is held. */
+  handedOver(): void {
+    this.paceMs = 0;
+    if (this.road === "on") this.road = "last";
+  }
+
+  /** Whether this frame is drawn. */
+  shouldDraw(f: FrameFacts): boolean {
+    if (this.screens !== f.screens) {
+      // A burst of changes (the old screen leaving after the new one came) holds once, from its start.
+      if (this.screens !== null && this.road !== "off" && f.now >= this.holdUntil)
+        this.holdUntil = f.now + this.holdMs;
+      this.screens = f.screens;
+    }
+    const wanted = f.changes > 0 || this.owed || this.forced > 0;
+    if (!wanted) return false;
+    // Held frames keep what they changed owed, so a still frame after them still draws it.
+    this.owed = true;
+    if (!f.shown) return false;
+    if (f.loading > 0 && f.now < this.holdUntil) return false;
+    if (this.forced === 0 && this.paceMs > 0 && f.now - this.lastDraw < this.paceMs) return false;
+    this.owed = false;
+    if (this.forced > 0) this.forced--;
+    this.drawnOnce = true;
+    this.lastDraw = f.now;
+    // Drawn: a later screen change holds afresh.
+    this.holdUntil = Math.min(this.holdUntil, f.now);
+    if (this.road === "last") this.road = "off";
+    return true;
+  }
+}
