@@ -2,7 +2,16 @@
 // counter queue and the till. It is shown once and never closed; every other screen opens over
 // it while its timers and bus listeners keep the street running.
 
-import { Button, engine, Label, type Node, openScreen, type PointerEvent, Script } from "../engine";
+import {
+  Button,
+  engine,
+  Label,
+  type Node,
+  openScreen,
+  type PointerEvent,
+  Script,
+  type SkeletonTemplate,
+} from "../engine";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
@@ -54,6 +63,23 @@ export const SPAWN_MARGIN = 176;
 export const SPAWN_Y = 1900;
 export const SPAWN_Y_RANGE = 1000;
 export const DRINK_PRICE = 20;
+/**
+ * Walkers are built ahead into the pools once the street stands, one per slice, so that the first
+ * busy minute takes them from the pool instead of building nodes and skeletons while others walk.
+ * The first slice waits until the street has been shown for a while: never on the way to it.
+ */
+export const WARM_DELAY_MS = 3000;
+export const WARM_SLICE_MS = 200;
+/** A passer-by stays on the street about this many minutes: the crowd is that many minutes of visitors. */
+const STAY_MINUTES = 0.75;
+/** The most walkers built ahead, however busy the street. */
+export const WARM_MAX = 48;
+
+/** Walkers worth building ahead for `customerNum` visitors a minute: the street's usual crowd. */
+export function warmTarget(customerNum: number): number {
+  const n = Math.ceil((Number(customerNum) || 0) * STAY_MINUTES);
+  return Math.max(0, Math.min(WARM_MAX, n));
+}
 
 /** What the scene asks of a customer (its script, whatever class the prefab carries). */
 export interface Customer {
@@ -137,6 +163,12 @@ export class Panel_Main extends Script implements camera.CameraHost {
 
   private houseToken = 0;
   private roleReady = false;
+  /** Customer nodes made so far, for the street or ahead into the pool. */
+  private rolesMade = 0;
+  /** Skeleton players built ahead, by template. */
+  private readonly warmedSkeletons = new Map<SkeletonTemplate, number>();
+  private warmStarted = false;
+  private warmFailed = false;
 
   override onAwake(): void {
     this.bg = this.bind("bg");
@@ -220,6 +252,10 @@ export class Panel_Main extends Script implements camera.CameraHost {
     // The sign-in waits while a guide runs; the guide opens it when no guide is left.
     if (!startRunGuide()) void openSign();
     engine.timer.loop(SPAWN_TICK_MS, this, this.onUpdateTime);
+    if (!this.warmStarted) {
+      this.warmStarted = true;
+      engine.timer.once(WARM_DELAY_MS, this, this.startWarming);
+    }
   }
 
   /** The equipment sums: portion cap, drink cap and seat count. */
@@ -339,6 +375,59 @@ export class Panel_Main extends Script implements camera.CameraHost {
       .catch((err: unknown) => console.log("顾客加载失败", path, err));
   }
 
+  private startWarming(): void {
+    engine.timer.loop(WARM_SLICE_MS, this, this.warmSlice);
+  }
+
+  /**
+   * One slice of building ahead: a customer node into the pool and a skeleton player of the next
+   * look into its template's spares, until the street's usual crowd is covered. Built as the
+   * spawner would build them, so a walker taken from the pool is the same as one made on demand.
+   */
+  private warmSlice(): void {
+    // Until the customer prefab has loaded there is nothing to build yet.
+    if (!this.roleReady) return;
+    const target = warmTarget(this.customerNum);
+    let built = false;
+    if (this.rolesMade < target && !this.warmFailed) {
+      try {
+        engine.pool.recover(ROLE_POOL, this.makeCustomer(this.rolePath));
+        built = true;
+      } catch (err) {
+        // The spawner reports it when it needs one; building ahead just stops.
+        this.warmFailed = true;
+        console.log("顾客预建失败", err);
+      }
+    }
+    const looks = this.roleTemplates();
+    const each = looks.length > 0 ? Math.ceil(target / looks.length) : 0;
+    for (const tpl of looks) {
+      const made = this.warmedSkeletons.get(tpl) ?? 0;
+      if (made >= each) continue;
+      this.warmedSkeletons.set(tpl, made + 1);
+      tpl.give(tpl.build());
+      built = true;
+      break;
+    }
+    if (!built) engine.timer.clear(this, this.warmSlice);
+  }
+
+  /** The templates customers wear, once each, as loaded at start-up. */
+  private roleTemplates(): SkeletonTemplate[] {
+    const out: SkeletonTemplate[] = [];
+    for (const name of game.roleAniName ?? []) {
+      const tpl = game.roleTemplet?.[name] as SkeletonTemplate | undefined;
+      if (tpl && typeof tpl.build === "function" && !out.includes(tpl)) out.push(tpl);
+    }
+    return out;
+  }
+
+  private makeCustomer(path: string): Node {
+    const node = engine.layouts.createSync(path);
+    this.rolesMade++;
+    return node;
+  }
+
   loadCustomer(): void {
     const random = engine.services.random;
     const direction = random.next() < 0.5 ? -1 : 1;
@@ -347,7 +436,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
     const path = this.rolePath;
     let node: Node;
     try {
-      node = engine.pool.getItemByCreateFun<Node>(ROLE_POOL, () => engine.layouts.createSync(path));
+      node = engine.pool.getItemByCreateFun<Node>(ROLE_POOL, () => this.makeCustomer(path));
     } catch (err) {
       console.log("顾客创建失败", path, err);
       return;

@@ -1,14 +1,14 @@
 // The customer on the real main street: the real scene, counter queue, shop building, shopkeeper
 // and seats. The spawner is stopped so that each case places its own passer-by.
 
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config_eattype, config_operator } from "../core/config";
 import { EventManagement } from "../core/EventManagement";
 import { EventType } from "../core/EventType";
 import { game } from "../core/game";
-import { engine, type Node } from "../engine";
+import { engine, type Node, type SkeletonTemplate } from "../engine";
 import type { World } from "../engine/testing";
-import type { Panel_Main } from "../Panel/Panel_Main";
+import { type Panel_Main, WARM_DELAY_MS, WARM_SLICE_MS } from "../Panel/Panel_Main";
 import { openStreet } from "../../scripts/soak";
 import type { prefab_seat } from "./prefab_seat";
 import { prefab_role, ROLE_POOL } from "./prefab_role";
@@ -144,4 +144,45 @@ describe("on the real street", () => {
     expect(role.roleBox.visible).toBe(true);
     expect(ends).toBe(1);
   });
+});
+
+describe("walkers built ahead", () => {
+  /** The looks customers wear, one template each. */
+  function templates(): SkeletonTemplate[] {
+    return [...new Set(game.roleAniName.map((n) => game.roleTemplet[n] as SkeletonTemplate))];
+  }
+
+  it.each([
+    // visitors a minute: the street's usual crowd, three quarters of a minute of them, at most 48
+    [2, 9],
+    [50, 45],
+    [400, 48],
+  ])(
+    "with a share of %i, %i walkers fill the pools one a slice once the street has stood a while, and spawns then build none",
+    async (share, crowd) => {
+      game.UserInfo.customer = [{ id: 5001, customer_people: share } as never];
+      main.customerPeople();
+      const build = vi.spyOn(engine.layouts, "createSync");
+      const looks = templates();
+      const each = Math.ceil(crowd / looks.length);
+      const spares = () => looks.map((t) => t.spares);
+      await world.advance(WARM_DELAY_MS + WARM_SLICE_MS - 1);
+      expect(engine.pool.size(ROLE_POOL)).toBe(0);
+      expect(spares().every((n) => n === 0)).toBe(true);
+      await world.advance(1);
+      expect(engine.pool.size(ROLE_POOL)).toBe(1);
+      expect(spares().reduce((a, b) => a + b, 0)).toBe(1);
+      await world.advance(WARM_SLICE_MS * (crowd + each * looks.length));
+      expect(engine.pool.size(ROLE_POOL)).toBe(crowd);
+      expect(spares()).toEqual(looks.map(() => each));
+      expect(build).toHaveBeenCalledTimes(crowd);
+      // Done: the slices stop, and the spawner takes what was built.
+      await world.advance(60_000);
+      expect(build).toHaveBeenCalledTimes(crowd);
+      for (let i = 0; i < Math.min(crowd, 20); i++) main.loadCustomer();
+      expect(build).toHaveBeenCalledTimes(crowd);
+      expect(engine.pool.size(ROLE_POOL)).toBe(crowd - Math.min(crowd, 20));
+      build.mockRestore();
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { game } from "../core/game";
 import { GameConfig } from "../app/GameConfig";
 import { config_award, config_eattype } from "../core/config";
 import type { NoodleData, SellNoodleData } from "../core/records";
-import { Box, engine, type Node, type RandomSource } from "../engine";
+import { Box, engine, Image, Label, type Node, type RandomSource, SeededRandom, Skeleton } from "../engine";
 import { createWorld, type World } from "../engine/testing";
 import {
   AWARD_LIFE_MS,
@@ -95,7 +95,8 @@ function seats(n: number): FakeSeat[] {
   return list;
 }
 
-beforeEach(async () => {
+/** A fresh world with the street, the counter of the main scene and two seats. */
+async function openWorld(): Promise<void> {
   world = createWorld({ seed: 11 });
   random = new ScriptedRandom(world.services.random);
   world.services.random = random;
@@ -136,7 +137,9 @@ beforeEach(async () => {
   });
   seats(2);
   menu();
-});
+}
+
+beforeEach(openWorld);
 
 afterEach(() => {
   world.visibility.set(false);
@@ -786,5 +789,93 @@ describe("pause and pool", () => {
     expect(again.roleBox.scaleX).toBe(-1);
     await world.advance(3400);
     expect(again.owner.x).toBe(2870);
+  });
+});
+
+/**
+ * Everything of a walker the player could see, node by node down its tree. A hidden node counts
+ * as hidden only: what it holds meanwhile is set anew before it shows.
+ */
+function look(node: Node): unknown[] {
+  const out: unknown[] = [];
+  const visit = (n: Node, depth: number) => {
+    if (!n.visible) {
+      out.push([depth, n.name, "hidden"]);
+      return;
+    }
+    const row: unknown[] = [depth, n.name, n.typeName, n.x, n.y, n.width, n.height, n.zOrder];
+    row.push(n.scaleX, n.scaleY, n.rotation, n.pivotX, n.pivotY, n.alpha, n.mouseEnabled);
+    if (n instanceof Image) row.push(n.skin);
+    if (n instanceof Label) row.push(n.text);
+    if (n instanceof Skeleton) row.push(n.current, n.isPlaying);
+    out.push(row);
+    // Parts are posed when looked at, as the binding asks for them.
+    for (const c of n.drawOrder()) visit(c, depth + 1);
+  };
+  visit(node, 0);
+  return out;
+}
+
+describe("a walker on a node and skeleton used before", () => {
+  /** A whole life, looked at every 250 ms from its spawn until it is back in the pool. */
+  async function life(): Promise<unknown[][]> {
+    const dish = noodle(7, 3, 28);
+    menu(dish);
+    seats(3);
+    outcome(1);
+    const frames: unknown[][] = [];
+    const role = await spawn(1, [LOOK, KIND[2]]);
+    for (let t = 0; !inPool(role) && t < 120_000; t += 250) {
+      frames.push(look(role.owner));
+      // Invited 100 ms after the walk-in, as in the cases above.
+      if (t === 4500) await tapBody(role);
+      await world.advance(250);
+    }
+    expect(inPool(role)).toBe(true);
+    return frames;
+  }
+
+  it.each([
+    ["nothing before it", async () => {}],
+    [
+      "a walker that left mid-walk, its look posed at an odd instant",
+      async () => {
+        const early = await spawn(1, [LOOK, KIND[2]]);
+        await world.advance(1234);
+        look(early.owner);
+        early.owner.removeSelf();
+      },
+    ],
+    [
+      "a whole life before it on the same node and skeleton",
+      async () => {
+        await life();
+        // The draws start over, so that only the node and skeleton differ from the first world.
+        random = new ScriptedRandom(new SeededRandom(11));
+        world.services.random = random;
+      },
+    ],
+    [
+      "a skeleton built ahead and given to its template, and a node built ahead into the pool",
+      async () => {
+        const early = await spawn(1, [LOOK, KIND[2]]);
+        const tpl = await engine.skeletons.load(`Ani/${early.aniName}.sk`);
+        early.owner.removeSelf();
+        engine.pool.getItem(ROLE_POOL);
+        engine.pool.recover(ROLE_POOL, engine.layouts.createSync(ROLE_PREFAB));
+        // The one worn comes back first: take it, so the walker gets the one built ahead.
+        const worn = tpl.take();
+        tpl.give(tpl.build());
+        worn.destroy();
+      },
+    ],
+  ])("moves, poses and speaks as on a fresh build after %s", async (_what, before) => {
+    const fresh = await life();
+    // The same life again in a new world with the same seed, after the pools were filled.
+    await openWorld();
+    await before();
+    const again = await life();
+    expect(again.length).toBe(fresh.length);
+    for (let i = 0; i < fresh.length; i++) expect(again[i], `at ${i * 250} ms`).toEqual(fresh[i]);
   });
 });
