@@ -21,6 +21,9 @@ async function main(): Promise<void> {
   });
   let opened = false;
   if (!settings.gallery) {
+    // Until the start scene hands over (or the player touches the page) only the loading bar
+    // moves: its steps need not be drawn at every frame.
+    game.drawGate.pace(LOADING_PACE_MS);
     const { boot } = await booting;
     const result = boot();
     // Sound files wait until the first screen after the start stands with its pictures (or for
@@ -39,6 +42,9 @@ async function main(): Promise<void> {
   }
   if (window.__noodle) window.__noodle.ready = true;
 }
+
+/** How often the loading bar's steps are drawn at most (ms). */
+const LOADING_PACE_MS = 250;
 
 /** The longest sounds wait for the first screen's pictures. */
 const PICTURES_WAIT_MS = 5000;

@@ -49,6 +49,11 @@ interface DayBox {
 export class Dialog_Sign extends Script {
   static instance: Dialog_Sign | undefined;
 
+  /** Today's mark is drawn from code, over the day it falls on. */
+  static codePictures(): string[] {
+    return [SIGN_TODAY_SKIN];
+  }
+
   static Ins(): Promise<Dialog_Sign> {
     return openLogged(Dialog_Sign, undefined, "签到加载失败");
   }

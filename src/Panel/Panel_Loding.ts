@@ -263,20 +263,26 @@ export class Panel_Loding extends Script {
     }
   }
 
-  /** Lets the player in: the age notice is loaded (not shown), then the SDK, then the preload. */
+  /**
+   * Lets the player in: the preload starts at once; beside it the age notice is loaded (not
+   * shown), then the SDK is started, and the hand-over waits for both.
+   */
   letIn(): void {
     if (this.letInDone) return;
     this.letInDone = true;
-    const go = () => {
-      ClentJNIManage.initSDK();
-      this.initRes();
-    };
-    loadScreen(Dialog_Age).then(go, (err: unknown) => {
-      // The notice is only a courtesy here; its loss must not keep the player out.
-      console.error("适龄提示加载失败", err instanceof Error ? err.message : err);
-      go();
-    });
+    this.ageNotice = loadScreen(Dialog_Age).then(
+      () => ClentJNIManage.initSDK(),
+      (err: unknown) => {
+        // The notice is only a courtesy here; its loss must not keep the player out.
+        console.error("适龄提示加载失败", err instanceof Error ? err.message : err);
+        ClentJNIManage.initSDK();
+      },
+    );
+    this.initRes();
   }
+
+  /** The age notice loaded (or failed) and the SDK started, once the player was let in. */
+  private ageNotice: Promise<void> = Promise.resolve();
 
   // ---- preload ----
 
@@ -375,7 +381,7 @@ export class Panel_Loding extends Script {
     // A skeleton that could not load borrows the look of one that did, so passers-by still walk.
     const spare = ROLE_KEYS.map((k) => game.roleTemplet[k] as SkeletonTemplate | undefined).find(Boolean);
     for (const key of failed) if (spare) game.roleTemplet[key] = spare;
-    this.handOver();
+    void this.ageNotice.then(() => this.handOver());
   }
 
   private handOver(): void {

@@ -24,11 +24,13 @@ import { MODE_STREET } from "../core/Market";
 import { claimableCount } from "../core/TaskClaim";
 import { visitorsPerMinute } from "../core/favour";
 import { saveOfflineEarnings } from "../core/offline";
-import { checkGuide, getShopData, HOUSETYPE } from "../core/Utils";
+import { checkGuide, getShopData, HOUSETYPE, menuSlots } from "../core/Utils";
+import { bowlPictures } from "../ui/Noodle_Pic";
 import { Dialog_SelectMake } from "../Dialog/Dialog_SelectMake";
 import {
   COOK_VIEW,
   GUO_VIEW,
+  MENU_SLOTS,
   prefab_house,
   SEAT_PREFAB,
   type ServeHandler,
@@ -101,6 +103,14 @@ function customerScript(node: Node): Customer | null {
     if (typeof c.initInfo === "function" && typeof c.queueUp === "function") return s as unknown as Customer;
   }
   return null;
+}
+
+/** The building's skin, and the level of the fridge with drinks in it (0: none). */
+function shopLook(): { skin: number; fridge: number } {
+  const skin = getShopData(game.UserInfo.showShopId)?.skinid ?? 1;
+  const equip = Array.isArray(game.UserInfo.equipInfo) ? game.UserInfo.equipInfo : [];
+  const fridge = equip.find((r) => Number(r?.drink_stock) > 0);
+  return { skin, fridge: fridge ? Number(fridge.pre_lv) || 1 : 0 };
 }
 
 export class Panel_Main extends Script implements camera.CameraHost {
@@ -222,15 +232,29 @@ export class Panel_Main extends Script implements camera.CameraHost {
    * other (building, seat, fridge, pot and their pictures), so the street is complete sooner.
    */
   static prefetchShop(): void {
-    const skin = getShopData(game.UserInfo.showShopId)?.skinid ?? 1;
-    const fridge = (Array.isArray(game.UserInfo.equipInfo) ? game.UserInfo.equipInfo : []).find(
-      (r) => Number(r?.drink_stock) > 0,
-    );
+    const { skin, fridge } = shopLook();
     const layouts = [`prefab/prefab_house${skin}.json`, SEAT_PREFAB, GUO_VIEW, COOK_VIEW];
-    if (fridge) layouts.push(`prefab/freezer_${Number(fridge.pre_lv) || 1}.json`);
+    if (fridge) layouts.push(`prefab/freezer_${fridge}.json`);
     for (const path of layouts) engine.layouts.load(path).catch(() => undefined);
     engine.skeletons.load(SHOPKEEPER_SK).catch(() => undefined);
-    void engine.loader.load(shopPictures(skin, Number(fridge?.pre_lv) || 1));
+    void engine.loader.load(shopPictures(skin, fridge || 1));
+  }
+
+  /**
+   * What the street draws from code as it opens: the building, the dishes on the board and the
+   * shopkeeper (the passers-by are drawn at random, as they come).
+   */
+  static async codePictures(): Promise<string[]> {
+    const { skin, fridge } = shopLook();
+    const board = menuSlots()
+      .filter((s) => s?.noodle)
+      .slice(-MENU_SLOTS)
+      .flatMap((s) => bowlPictures(s.noodle, 1));
+    const keeper = await engine.skeletons.load(SHOPKEEPER_SK).then(
+      (tpl) => tpl.file.parts.map((p) => p.skin),
+      () => [],
+    );
+    return [...shopPictures(skin, fridge || 1), ...board, ...keeper];
   }
 
   override onEnable(): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { engine } from "./engine";
 import { Button } from "./nodes/button";
 import { Label } from "./nodes/label";
-import { closeScreen, loadScreen, openScreen } from "./screen";
+import { closeScreen, loadScreen, openScreen, prepareScreen, type ScreenClass } from "./screen";
 import { Script } from "./script";
 import { createWorld } from "./testing";
 
@@ -201,6 +201,46 @@ describe("the opener makes a screen's pictures ready first", () => {
     ready();
     await w.settle();
     expect(Panel_Demo.instance?.owner.displayedInStage).toBe(true);
+  });
+
+  describe("with the pictures it draws from code", () => {
+    const demo = Panel_Demo as ScreenClass;
+    afterEach(() => {
+      delete demo.codePictures;
+    });
+    const layoutPictures = ["comp/btn_orange.png", "comp/red_dot.png", "tongyong/bg1.png"];
+
+    it.each([
+      { case: "a list", code: () => ["role/a.png"], extra: ["role/a.png"] },
+      { case: "a list worked out later", code: async () => ["role/b.png"], extra: ["role/b.png"] },
+      {
+        case: "a list that throws",
+        code: () => {
+          throw new Error("no state");
+        },
+        extra: [],
+      },
+      { case: "a list that fails", code: () => Promise.reject(new Error("no file")), extra: [] },
+    ])("the first opening makes them ready with the layout's ($case)", async ({ code, extra }) => {
+      demo.codePictures = code;
+      const { w, asked } = pictureWorld(() => Promise.resolve());
+      Panel_Demo.Ins(3);
+      await w.settle();
+      expect(asked).toEqual([[...layoutPictures, ...extra].sort()]);
+      expect(Panel_Demo.instance?.owner.displayedInStage).toBe(true);
+    });
+
+    it("preparing the layouts only does not work them out", async () => {
+      let asked = 0;
+      demo.codePictures = () => {
+        asked++;
+        return [];
+      };
+      const { w } = pictureWorld(() => Promise.resolve());
+      await prepareScreen(demo, { pictures: false });
+      await w.settle();
+      expect(asked).toBe(0);
+    });
   });
 
   it("a picture step that fails still opens the screen", async () => {

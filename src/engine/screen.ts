@@ -10,6 +10,12 @@ export interface ScreenClass<S extends Script = Script> {
   new (): S;
   instance?: S | undefined;
   readonly name: string;
+  /**
+   * The pictures the screen draws from code as it opens, which its layout does not name (a
+   * walker's parts, a dish drawn from the saved state): made ready with the layout's, so its
+   * first frame is whole.
+   */
+  codePictures?(): readonly string[] | Promise<readonly string[]>;
 }
 
 export type ScreenKind = "panel" | "dialog";
@@ -78,7 +84,7 @@ export function loadScreen<S extends Script>(cls: ScreenClass<S>, opts?: ScreenO
     const eng = currentEngine();
     const gen = eng.generation;
     const layout = layoutOf(cls, opts);
-    p = prepareLayout(layout)
+    p = prepareLayout(cls, layout)
       .then(() => {
         if (eng.generation !== gen) throw new StaleLoad();
         const inst = eng.layouts.instantiate(layout);
@@ -104,17 +110,32 @@ export function prepareScreen(
   cls: ScreenClass,
   opts?: ScreenOptions & { pictures?: boolean },
 ): Promise<void> {
-  return prepareLayout(layoutOf(cls, opts), opts?.pictures ?? true);
+  return prepareLayout(cls, layoutOf(cls, opts), opts?.pictures ?? true);
 }
 
-function prepareLayout(layout: string, pictures = true): Promise<void> {
+function prepareLayout(cls: ScreenClass, layout: string, pictures = true): Promise<void> {
   const eng = currentEngine();
-  return eng.layouts.load(layout).then(() => {
-    const resources = eng.services.resources;
-    if (!pictures || !resources.preparePictures) return;
+  const resources = eng.services.resources;
+  const wanted = pictures && resources.preparePictures;
+  // Asked for alongside the layout: working them out may wait for files of its own.
+  const fromCode = wanted ? codePictures(cls) : null;
+  return eng.layouts.load(layout).then(async () => {
+    if (!fromCode || !resources.preparePictures) return;
     // The screen then shows whole on its first frame instead of popping in picture by picture.
-    return resources.preparePictures(eng.layouts.pictures(layout)).catch(() => undefined);
+    const paths = [...eng.layouts.pictures(layout), ...(await fromCode)];
+    return resources.preparePictures(paths).catch(() => undefined);
   });
+}
+
+/** A screen's code-drawn pictures; none when working them out fails (they then load when drawn). */
+function codePictures(cls: ScreenClass): Promise<readonly string[]> {
+  if (!cls.codePictures) return Promise.resolve([]);
+  return Promise.resolve()
+    .then(() => cls.codePictures?.() ?? [])
+    .catch((err: unknown) => {
+      console.error("界面图片清单出错", cls.name, err instanceof Error ? err.message : err);
+      return [];
+    });
 }
 
 /**

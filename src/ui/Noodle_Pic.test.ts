@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { game } from "../core/game";
 import { engine, type Image, type Node } from "../engine";
 import { openMain, recipe } from "../Panel/main.testkit";
-import { Noodle_Pic } from "./Noodle_Pic";
+import { bowlPictures, Noodle_Pic } from "./Noodle_Pic";
 
 async function view(): Promise<{ node: Node; pic: Noodle_Pic }> {
   const node = await engine.layouts.create("Panel/Noodle_Pic.json");
@@ -69,5 +69,28 @@ describe("bowl view", () => {
     pic.updateDosing(1, "");
     expect(points(pic)).toEqual(["", "mian/mian_30005.png", "", "", ""]);
     expect(game.UserInfo.soup[0].icon).toBe("mian_jiang");
+  });
+});
+
+describe("the pictures a bowl will draw, made ready ahead", () => {
+  it.each([
+    { case: "noodle and two toppings", ids: [30001, 30002], flag: 0 },
+    { case: "the board's soup form", ids: [30001, 30003, 30004], flag: 1 },
+    { case: "more toppings than points", ids: [30001, 30002, 30003, 30004, 30005, 30006, 30007], flag: 1 },
+    { case: "no toppings", ids: [], flag: 0 },
+  ])("are the ones drawing it sets ($case)", async ({ ids, flag }) => {
+    await openMain();
+    const { pic } = await view();
+    const r = recipe(5, ids);
+    pic.showNoodle(r, flag);
+    const drawn = [pic.bowl.skin, pic.tang.skin, pic.mian1.skin, pic.mian2.skin, ...points(pic)];
+    expect([...new Set(bowlPictures(r, flag))].sort()).toEqual([...new Set(drawn.filter(Boolean))].sort());
+  });
+
+  it("an unknown soup and a recipe without positions name no empty path", () => {
+    const r = recipe(6, [30001]);
+    r.posArr[0].id = 10099;
+    expect(bowlPictures(r, 1)).not.toContain("");
+    expect(bowlPictures(null, 1)).toEqual([]);
   });
 });

@@ -75,6 +75,20 @@ export function clearToppings(box: Node): void {
  * point 1. `soupFlag` picks the soup picture: 1 the bowl form, 0 the icon form ("…1.png").
  * `onSoup` runs when the soup is drawn (the full view starts its ripple then).
  */
+/** The pictures `drawBowl` puts into a bowl for this recipe, to make them ready before it draws. */
+export function bowlPictures(noodle: NoodleData | null | undefined, soupFlag: number): string[] {
+  const out: string[] = [];
+  const posArr = Array.isArray(noodle?.posArr) ? noodle.posArr : [];
+  posArr.forEach((pos, j) => {
+    const id = Number(pos?.id);
+    const dosing = getDosingData(id);
+    if (!dosing) out.push(BOWL_SKIN, getSoupName(id, soupFlag));
+    else if (dosing.type === 2) out.push(`mian/mian_${id}.png`, `mian/mian_${id}_di.png`);
+    else if (j - 1 >= 1 && j - 1 <= TOPPING_POINTS) out.push(`mian/mian_${id}.png`);
+  });
+  return out.filter((p) => p !== "");
+}
+
 export function drawBowl(
   layers: BowlLayers,
   noodle: NoodleData | null | undefined,
