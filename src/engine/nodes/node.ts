@@ -1,6 +1,8 @@
 // The base of every node: transform, tree, draw order, hit testing, scripts.
 // Visual changes bump `rev`, structural ones bump the parent's `childRev`; the binding compares
-// the counters with what it drew last and touches nothing else. Either bump also flags the node
+// the counters with what it drew last and touches nothing else. A change of what the node shows
+// (picture, text, size, colour) also bumps `lookRev`; a move, turn, scale or fade does not, so the
+// binding moves the view without looking at its content. Either bump also flags the node
 // and its ancestors as `needsSync`, so the binding's walk skips every subtree in which nothing changed.
 
 import { ctx } from "../ctx";
@@ -62,6 +64,7 @@ export class Node extends EventDispatcher {
   private _inStage = false;
   private _order: Node[] | null = null;
   private _rev = 0;
+  private _lookRev = 0;
   private _childRev = 0;
   /** Starts set: a node never drawn needs drawing. */
   private _needsSync = true;
@@ -74,7 +77,12 @@ export class Node extends EventDispatcher {
   }
   set rev(v: number) {
     this._rev = v;
+    this._lookRev++;
     this.markNeedsSync();
+  }
+  /** Bumped on every visual change but those of transform and alpha (see `moved`). */
+  get lookRev(): number {
+    return this._lookRev;
   }
   /** Bumped when children are added, removed or reordered. */
   get childRev(): number {
@@ -106,6 +114,13 @@ export class Node extends EventDispatcher {
   /** Marks a visual change. */
   protected changed(): void {
     this._rev++;
+    this._lookRev++;
+    this.markNeedsSync();
+  }
+
+  /** Marks a change of place, turn, scale, pivot, alpha or child offset only. */
+  protected moved(): void {
+    this._rev++;
     this.markNeedsSync();
   }
 
@@ -115,7 +130,7 @@ export class Node extends EventDispatcher {
   set x(v: number) {
     if (v !== this._x) {
       this._x = v;
-      this.changed();
+      this.moved();
     }
   }
   get y(): number {
@@ -124,7 +139,7 @@ export class Node extends EventDispatcher {
   set y(v: number) {
     if (v !== this._y) {
       this._y = v;
-      this.changed();
+      this.moved();
     }
   }
   /** Explicit width, else the node's natural width (picture, text; 0 for a plain node). */
@@ -168,7 +183,7 @@ export class Node extends EventDispatcher {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this.changed();
+      this.moved();
     }
   }
   get scaleY(): number {
@@ -177,7 +192,7 @@ export class Node extends EventDispatcher {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this.changed();
+      this.moved();
     }
   }
   /** Degrees, clockwise. */
@@ -187,7 +202,7 @@ export class Node extends EventDispatcher {
   set rotation(v: number) {
     if (v !== this._rotation) {
       this._rotation = v;
-      this.changed();
+      this.moved();
     }
   }
   get pivotX(): number {
@@ -196,7 +211,7 @@ export class Node extends EventDispatcher {
   set pivotX(v: number) {
     if (v !== this._pivotX) {
       this._pivotX = v;
-      this.changed();
+      this.moved();
     }
   }
   get pivotY(): number {
@@ -205,7 +220,7 @@ export class Node extends EventDispatcher {
   set pivotY(v: number) {
     if (v !== this._pivotY) {
       this._pivotY = v;
-      this.changed();
+      this.moved();
     }
   }
   get alpha(): number {
@@ -214,7 +229,7 @@ export class Node extends EventDispatcher {
   set alpha(v: number) {
     if (v !== this._alpha) {
       this._alpha = v;
-      this.changed();
+      this.moved();
     }
   }
   get visible(): boolean {
@@ -239,7 +254,7 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (v !== this._zOrder) {
       this._zOrder = v;
-      this.changed();
+      this.moved();
       if (this.parent) {
         this.parent._order = null;
         this.parent.childRev++;
@@ -279,7 +294,7 @@ export class Node extends EventDispatcher {
     if (x !== this._childOffsetX || y !== this._childOffsetY) {
       this._childOffsetX = x;
       this._childOffsetY = y;
-      this.changed();
+      this.moved();
     }
   }
 

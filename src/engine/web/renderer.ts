@@ -44,6 +44,8 @@ export function fontFamily(font: string | undefined): string {
 const CROWD = 20;
 /** Frames between two measurements of a crowd member's drawn area. */
 const CROWD_MEASURE_FRAMES = 8;
+/** Crowd members measured again in one sync at most (new and rearranged ones come on top). */
+const CROWD_MEASURES_PER_FRAME = 6;
 /**
  * Slack around a crowd member's measured area, as a share of its larger side, so that poses and
  * bubbles that grow between two measurements are still taken as on screen.
@@ -70,6 +72,10 @@ interface View {
   orderStale: boolean;
   area: Rectangle | null;
   measuredAt: number;
+  /** Of a crowd member: its area lay wholly inside the screen at the last sync. */
+  inside: boolean;
+  /** Of a crowd's holder: where its members hang, found once a sync. */
+  kidsMatrix: Matrix | null;
   root: Container;
   /** Made when the node first has children, so leaves cost one object less. */
   kids: Container | null;
@@ -77,7 +83,12 @@ interface View {
   /** The kind of content built, so a change of kind rebuilds it. */
   kind: string;
   rev: number;
+  /** The node's `lookRev` last drawn: while it holds, a change only moves the view. */
+  look: number;
   childRev: number;
+  /** Of a leaf: units of its picture per texture pixel (its scale before the node's own). */
+  fx: number;
+  fy: number;
   /** Texture path the content shows (to redraw when it arrives). */
   texPath: string;
   clip: PixiGraphics | null;
@@ -96,23 +107,38 @@ interface View {
 }
 
 /**
- * Whether `vals` equal what `v[key]` holds, remembering them when they do not. Content (a text's
- * style, a button's skin) is rebuilt only when one of the fields it is built from changed: a
- * node's rev also moves with its position and alpha, which only move the view.
+ * Whether the values equal what `v[key]` holds, remembering them when they do not. Content (a
+ * text's style, a button's skin) is rebuilt only when one of the fields it is built from changed.
+ * Up to eight values, in fixed places, so that asking allocates nothing.
  */
-function same(v: View, key: "sig" | "skinSig", ...vals: unknown[]): boolean {
-  const old = v[key];
-  if (old && old.length === vals.length) {
-    let eq = true;
-    for (let i = 0; i < vals.length; i++) {
-      if (old[i] !== vals[i]) {
-        eq = false;
-        break;
-      }
-    }
-    if (eq) return true;
+function same(
+  v: View,
+  key: "sig" | "skinSig",
+  a: unknown,
+  b: unknown,
+  c: unknown,
+  d: unknown,
+  e?: unknown,
+  f?: unknown,
+  g?: unknown,
+  h?: unknown,
+): boolean {
+  let s = v[key];
+  if (s && s[0] === a && s[1] === b && s[2] === c && s[3] === d && s[4] === e && s[5] === f) {
+    if (s[6] === g && s[7] === h) return true;
   }
-  v[key] = vals;
+  if (!s) {
+    s = new Array<unknown>(8);
+    v[key] = s;
+  }
+  s[0] = a;
+  s[1] = b;
+  s[2] = c;
+  s[3] = d;
+  s[4] = e;
+  s[5] = f;
+  s[6] = g;
+  s[7] = h;
   return false;
 }
 
@@ -175,6 +201,8 @@ export class NodeRenderer {
   onTextInput: ((node: TextInput, view: Container) => void) | null = null;
   /** Holds a text back until the web font has its glyphs; the view redraws when they come. */
   fontGate: { check(text: string, then: () => void): boolean } | null = null;
+  /** Characters (UTF-16 units) of texts the gate said can be drawn in the real font. */
+  private readonly knownGlyphs = new Set<number>();
   /**
    * Number of nodes whose Pixi side changed in the last sync, a re-hung child list counting once
    * (the page draws only frames in which something changed; the benchmark counts them).
@@ -192,6 +220,8 @@ export class NodeRenderer {
   private readonly screen = new Rectangle(0, 0, 0, 0);
   /** Views of the nodes that hold crowds, whose pictures each draw culls. */
   private readonly crowds = new Set<View>();
+  /** Crowd members this sync may still measure again (see measureDue). */
+  private measuresLeft = 0;
 
   constructor(
     private readonly stage: Stage,
@@ -203,6 +233,7 @@ export class NodeRenderer {
       this.waiting.delete(path);
       for (const v of set) {
         v.rev = -1;
+        v.look = -1;
         v.node.markNeedsSync();
       }
     };
@@ -213,6 +244,7 @@ export class NodeRenderer {
     this.lastUpdates = 0;
     this.lastVisited = 0;
     this.frame++;
+    this.measuresLeft = CROWD_MEASURES_PER_FRAME;
     if (this.screen.width === 0) this.screen.copyFrom(this.stageScreen());
     const v = this.syncNode(this.stage as unknown as Node);
     if (v.root.parent !== this.root) this.root.addChild(v.root);
@@ -276,7 +308,7 @@ export class NodeRenderer {
     r.y = n.y - n.pivotY * n.scaleY + Math.min(0, h);
     r.width = Math.abs(w);
     r.height = Math.abs(h);
-    return !this.screen.intersects(r, m);
+    return placement(this.screen, r, m) === OUTSIDE;
   }
 
   private stageScreen(): Rectangle {
@@ -290,11 +322,24 @@ export class NodeRenderer {
     );
   }
 
-  /** Whether a crowd member's measured area lies wholly outside the screen where it stands now. */
-  private offScreen(v: View): boolean {
+  /**
+   * Whether a crowd member's measured area lies wholly outside the screen where it stands now.
+   * `holder` is the global transform of the container its view hangs in, found once for all the
+   * members of a crowd; without it the view's line of parents is walked.
+   */
+  private offScreen(v: View, holder: Matrix | null): boolean {
     const area = v.area;
-    if (!area || !v.root.parent) return false;
-    return !this.screen.intersects(area, v.root.getGlobalTransform(scratch, false));
+    const r = v.root;
+    v.inside = false;
+    if (!area || !r.parent) return false;
+    let m: Matrix;
+    if (holder) {
+      r.updateLocalTransform();
+      m = scratch.appendFrom(r.localTransform, holder);
+    } else m = r.getGlobalTransform(scratch, false);
+    const at = placement(this.screen, area, m);
+    v.inside = at === INSIDE;
+    return at === OUTSIDE;
   }
 
   /** Measures what a crowd member draws, with slack, as the area it is culled by. */
@@ -306,7 +351,23 @@ export class NodeRenderer {
       return;
     }
     const slack = CROWD_SLACK * Math.max(b.width, b.height);
-    v.area = new Rectangle(b.x - slack, b.y - slack, b.width + slack * 2, b.height + slack * 2);
+    const area = v.area ?? new Rectangle();
+    area.x = b.x - slack;
+    area.y = b.y - slack;
+    area.width = b.width + slack * 2;
+    area.height = b.height + slack * 2;
+    v.area = area;
+  }
+
+  /**
+   * Whether a crowd member's area is due to be measured again. A few a frame at most: members
+   * that came on screen together would otherwise all be measured in the same frames, and a late
+   * one keeps its slack meanwhile.
+   */
+  private measureDue(v: View): boolean {
+    if (this.frame - v.measuredAt < CROWD_MEASURE_FRAMES || this.measuresLeft <= 0) return false;
+    this.measuresLeft--;
+    return true;
   }
 
   /** The view of a node (tests and the benchmark look at it). */
@@ -319,18 +380,18 @@ export class NodeRenderer {
    * children hung, so all its children are looked up, and those whose views went with an old
    * parent's are rebuilt in turn.
    */
-  private syncNode(node: Node, inCrowd = false): View {
+  private syncNode(node: Node, holder: Matrix | null = null): View {
     let v = this.views.get(node);
     if (v?.root.destroyed) {
       // Its Pixi side went with an old parent's view (see forgetDetached): build it afresh.
       this.views.delete(node);
       v = undefined;
     }
-    // Whatever could make a picture more than a plain sprite bumps its rev or childRev.
+    // Whatever could make a picture more than a plain sprite bumps its lookRev or childRev.
     if (
       v &&
       v.kind === "leaf" &&
-      (v.rev !== node.rev || v.childRev !== node.childRev) &&
+      (v.look !== node.lookRev || v.childRev !== node.childRev) &&
       !isLeafPicture(node)
     ) {
       // The picture grew children or needs more than a plain sprite: build a full view.
@@ -344,8 +405,15 @@ export class NodeRenderer {
     if (v.rev !== node.rev) {
       v.rev = node.rev;
       this.lastUpdates++;
-      if (v.kind === "leaf") this.updateLeaf(v, node as Image);
-      else this.updateView(v);
+      // Most changes in a busy scene are moves (walkers' limbs, passers-by): those only move the
+      // view. A text field is laid over by the page wherever it stands, so it is always drawn.
+      const look = node.lookRev;
+      if (v.look !== look || node instanceof TextInput) {
+        v.look = look;
+        if (v.kind === "leaf") this.updateLeaf(v, node as Image);
+        else this.updateView(v);
+      } else if (v.kind === "leaf") this.placeLeaf(v, node);
+      else this.placeView(v);
     }
     // A mask node lives outside the tree; keep its view current too.
     const mask = node.mask;
@@ -356,9 +424,9 @@ export class NodeRenderer {
     }
     // A hidden node's children are synced when it shows again (showing bumps its rev).
     if (!node.visible) return v;
-    if (inCrowd && !v.crowd) v.crowd = true;
+    if (holder && !v.crowd) v.crowd = true;
     if (v.crowd) {
-      const off = this.offScreen(v);
+      const off = this.offScreen(v, holder);
       v.root.culled = off;
       if (off) {
         // Its insides wait until it comes on screen; it stays flagged so that the walk comes
@@ -382,11 +450,17 @@ export class NodeRenderer {
     const hung = kids.children;
     let moved = hung.length !== order.length;
     const crowd = order.length >= CROWD;
-    if (crowd) this.crowds.add(v);
+    let holds: Matrix | null = null;
+    if (crowd) {
+      this.crowds.add(v);
+      // Where the members hang, for culling them: the same for all of them.
+      v.kidsMatrix ??= new Matrix();
+      holds = kids.getGlobalTransform(v.kidsMatrix, false);
+    }
     for (let i = 0; i < order.length; i++) {
       const c = order[i];
       if (c.needsSync) {
-        const cv = this.syncNode(c, crowd);
+        const cv = this.syncNode(c, holds);
         if (!moved && cv.root !== hung[i]) moved = true;
       } else if (reordered || moved) {
         const cv = this.views.get(c);
@@ -403,7 +477,9 @@ export class NodeRenderer {
       this.layoutKids(kids, order);
       v.orderStale = false;
     }
-    if (v.crowd && (reordered || this.frame - v.measuredAt >= CROWD_MEASURE_FRAMES)) this.measure(v);
+    // One well inside the screen is drawn whatever it grew to since: it is measured again once
+    // it nears an edge.
+    if (v.crowd && (reordered || v.measuredAt === 0 || (!v.inside && this.measureDue(v)))) this.measure(v);
     return v;
   }
 
@@ -417,12 +493,17 @@ export class NodeRenderer {
       orderStale: false,
       area: null,
       measuredAt: 0,
+      kidsMatrix: null,
+      inside: false,
       root,
       kids: null,
       content: null,
       kind: leaf ? "leaf" : "",
       rev: -1,
       childRev: -1,
+      look: -1,
+      fx: 0,
+      fy: 0,
       texPath: "",
       clip: null,
       maskView: null,
@@ -465,6 +546,14 @@ export class NodeRenderer {
     this.childChanges++;
     this.lastUpdates++;
     const views = this.views;
+    // Views of children that left go first: else each view after one that left would be moved
+    // up by one place, a splice each, and a crowd of n would cost n² for one passer-by leaving.
+    if (kids.children.length > 0) {
+      const wanted = new Set<Container>();
+      for (let i = 0; i < order.length; i++) wanted.add((views.get(order[i]) as View).root);
+      const hung = kids.children;
+      for (let i = hung.length - 1; i >= 0; i--) if (!wanted.has(hung[i])) kids.removeChildAt(i);
+    }
     for (let i = 0; i < order.length; i++) {
       const root = (views.get(order[i]) as View).root;
       if (kids.children[i] !== root) kids.addChildAt(root, i);
@@ -496,6 +585,16 @@ export class NodeRenderer {
     const th = tex ? tex.height : 1;
     const fx = tex ? n.width / tw : 0;
     const fy = tex ? n.height / th : 0;
+    v.fx = fx;
+    v.fy = fy;
+    this.placeLeaf(v, n);
+  }
+
+  /** Sets a leaf's transform and alpha (its picture and size stay as they were drawn). */
+  private placeLeaf(v: View, n: Node): void {
+    const s = v.root;
+    const fx = v.fx;
+    const fy = v.fy;
     s.position.set(n.x, n.y);
     s.pivot.set(fx ? n.pivotX / fx : 0, fy ? n.pivotY / fy : 0);
     s.scale.set(n.scaleX * fx, n.scaleY * fy);
@@ -550,15 +649,22 @@ export class NodeRenderer {
     const r = v.root;
     r.visible = n.visible;
     if (!n.visible) return;
+    this.placeView(v);
+    this.updateClip(v);
+    this.updateContent(v);
+    this.updateMask(v);
+  }
+
+  /** Sets a view's transform, alpha and child offset (its content stays as it was drawn). */
+  private placeView(v: View): void {
+    const n = v.node;
+    const r = v.root;
     r.position.set(n.x, n.y);
     r.pivot.set(n.pivotX, n.pivotY);
     r.scale.set(n.scaleX, n.scaleY);
     r.angle = n.rotation;
     r.alpha = n.alpha;
     v.kids?.position.set(n.childOffsetX, n.childOffsetY);
-    this.updateClip(v);
-    this.updateContent(v);
-    this.updateMask(v);
   }
 
   private updateClip(v: View): void {
@@ -749,7 +855,7 @@ export class NodeRenderer {
     if (v.shownText !== text) {
       v.shownText = text;
       label.text = text;
-      this.fontGate?.check(text, () => this.glyphsArrived(v));
+      this.checkGlyphs(v, text);
     }
     if (
       !same(v, "sig", n.labelColor, n.labelFont, n.labelSize, n.labelBold, n.labelStroke, n.labelStrokeColor)
@@ -771,12 +877,35 @@ export class NodeRenderer {
   }
 
   /**
+   * Asks the font gate for a new text's glyphs, unless each of its characters already showed in
+   * the real font: a loaded piece of the font stays loaded, and asking the page costs far more than
+   * the look-up (a counter or a bubble changes its text often).
+   */
+  private checkGlyphs(v: View, text: string): void {
+    const gate = this.fontGate;
+    if (!gate) return;
+    const known = this.knownGlyphs;
+    let all = true;
+    for (let i = 0; i < text.length; i++) {
+      if (!known.has(text.charCodeAt(i))) {
+        all = false;
+        break;
+      }
+    }
+    if (all) return;
+    if (gate.check(text, () => this.glyphsArrived(v))) {
+      for (let i = 0; i < text.length; i++) known.add(text.charCodeAt(i));
+    }
+  }
+
+  /**
    * The font pieces of a text arrived: draw it again (Pixi keeps the fallback glyphs it drew until
    * its text or style changes) and break its lines with the real widths.
    */
   private glyphsArrived(v: View): void {
     if (v.node instanceof Label) v.node.invalidateText();
     v.rev = -1;
+    v.look = -1;
     v.node.markNeedsSync();
     v.sig = null;
     v.shownText = null;
@@ -792,7 +921,7 @@ export class NodeRenderer {
     if (v.shownText !== text) {
       v.shownText = text;
       t.text = text;
-      this.fontGate?.check(text, () => this.glyphsArrived(v));
+      this.checkGlyphs(v, text);
     }
     if (
       !same(v, "sig", colourText, n.font, n.fontSize, n.bold, n.align, n.leading, n.stroke, n.strokeColor)
@@ -861,6 +990,34 @@ export class NodeRenderer {
     g.clear();
     for (const cmd of n.commands) drawCommand(g, cmd);
   }
+}
+
+/** Where a box stands against the screen (see placement). */
+export const OUTSIDE = 0;
+export const ACROSS = 1;
+export const INSIDE = 2;
+
+/**
+ * Whether `r`, placed by `m`, lies wholly outside `screen` (an unturned rectangle), across its edge
+ * or wholly inside it. The street neither turns nor skews what it holds: its boxes stay boxes and
+ * four products place them; anything else is left to Pixi's general test (and never counts as
+ * inside).
+ */
+export function placement(screen: Rectangle, r: Rectangle, m: Matrix): number {
+  if (m.b !== 0 || m.c !== 0) return screen.intersects(r, m) ? ACROSS : OUTSIDE;
+  if (!(r.width > 0 && r.height > 0) || m.a * m.d === 0) return OUTSIDE;
+  const xa = m.a * r.x + m.tx;
+  const xb = xa + m.a * r.width;
+  const ya = m.d * r.y + m.ty;
+  const yb = ya + m.d * r.height;
+  const x0 = Math.min(xa, xb);
+  const x1 = Math.max(xa, xb);
+  const y0 = Math.min(ya, yb);
+  const y1 = Math.max(ya, yb);
+  const right = screen.x + screen.width;
+  const bottom = screen.y + screen.height;
+  if (x1 <= screen.x || x0 >= right || y1 <= screen.y || y0 >= bottom) return OUTSIDE;
+  return x0 >= screen.x && x1 <= right && y0 >= screen.y && y1 <= bottom ? INSIDE : ACROSS;
 }
 
 /** Whether Pixi draws a view (as far as its own flags say). */
