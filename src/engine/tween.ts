@@ -27,8 +27,11 @@ export class Tween implements Scheduled {
 
   target: object | null = null;
   private readonly keys: string[] = [];
-  private readonly fromV: number[] = [];
-  private readonly toV: number[] = [];
+  /**
+   * Start and end value of each key, side by side (from, to, from, to…): every live tween is
+   * sampled at every advance, and one list is one less object to reach on a street of hundreds.
+   */
+  private readonly vals: number[] = [];
   private isFrom = false;
   private startTime = 0;
   private duration = 0;
@@ -114,8 +117,8 @@ export class Tween implements Scheduled {
     // The end: exact end values, then the completion.
     const target = this.target as NumberBag;
     const keys = this.keys;
-    const toV = this.toV;
-    for (let i = 0; i < keys.length; i++) target[keys[i]] = toV[i];
+    const vals = this.vals;
+    for (let i = 0; i < keys.length; i++) target[keys[i]] = vals[2 * i + 1];
     const complete = this.complete;
     this.phase = IDLE;
     this.complete = null;
@@ -134,11 +137,10 @@ export class Tween implements Scheduled {
     const k = this.ease(p);
     const target = this.target as NumberBag;
     const keys = this.keys;
-    const fromV = this.fromV;
-    const toV = this.toV;
+    const vals = this.vals;
     for (let i = 0; i < keys.length; i++) {
-      const a = fromV[i];
-      target[keys[i]] = a + (toV[i] - a) * k;
+      const a = vals[2 * i];
+      target[keys[i]] = a + (vals[2 * i + 1] - a) * k;
     }
   }
 
@@ -162,21 +164,18 @@ export class Tween implements Scheduled {
     this._paused = false;
     // A walker's handle runs leg after leg: its lists are refilled, not made anew.
     const keys = this.keys;
-    const fromV = this.fromV;
-    const toV = this.toV;
+    const vals = this.vals;
     keys.length = 0;
-    fromV.length = 0;
-    toV.length = 0;
-    const given = isFrom ? fromV : toV;
-    const current = isFrom ? toV : fromV;
+    vals.length = 0;
     for (const key in props) {
       const v = Number(props[key]);
       if (Number.isNaN(v)) continue;
       keys.push(key);
-      given.push(v);
-      current.push(num(bag[key]));
+      const current = num(bag[key]);
+      if (isFrom) vals.push(v, current);
+      else vals.push(current, v);
     }
-    if (isFrom) for (let i = 0; i < keys.length; i++) bag[keys[i]] = fromV[i];
+    if (isFrom) for (let i = 0; i < keys.length; i++) bag[keys[i]] = vals[2 * i];
     this.manager.link(this);
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
     const now = scheduler.now;
@@ -198,7 +197,8 @@ export class Tween implements Scheduled {
     if (!this.isFrom) {
       const bag = this.target as NumberBag;
       const keys = this.keys;
-      for (let i = 0; i < keys.length; i++) this.fromV[i] = num(bag[keys[i]]);
+      const vals = this.vals;
+      for (let i = 0; i < keys.length; i++) vals[2 * i] = num(bag[keys[i]]);
     }
   }
 }

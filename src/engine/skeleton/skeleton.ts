@@ -14,6 +14,8 @@ export class Skeleton extends Sprite implements Animated {
   playbackRate = 1;
   private file: SkeletonFile | null = null;
   private parts = new Map<string, Image>();
+  /** The parts in the file's order, beside the map: a reset runs for every walker at every leg. */
+  private partList: Image[] = [];
   /** The part each curve of an animation moves, looked up once per set of parts. */
   private resolved = new Map<SkeletonAnimation, Array<Image | undefined>>();
   /** The animation playing, its curves and the part each moves (set by play). */
@@ -58,18 +60,21 @@ export class Skeleton extends Sprite implements Animated {
     for (let set = kept?.pop(); set; set = kept?.pop()) {
       if (!intact(set)) continue;
       this.parts = set;
+      this.partList = file.parts.map((def) => set.get(def.name) as Image);
       this.resolved.clear();
       for (const def of file.parts) if (!def.parent) this.addChild(set.get(def.name) as Image);
       this.renewParts();
       return;
     }
     this.parts = new Map();
+    this.partList = [];
     this.resolved.clear();
     for (const def of file.parts) {
       const img = new Image(def.skin);
       img.name = def.name;
       img.mouseEnabled = false;
       this.parts.set(def.name, img);
+      this.partList.push(img);
       const parent = def.parent ? (this.parts.get(def.parent) as Image) : this;
       parent.addChild(img);
     }
@@ -79,8 +84,11 @@ export class Skeleton extends Sprite implements Animated {
   /** The parts as a fresh build makes them: the file's pictures, shown, in the first pose. */
   private renewParts(): void {
     if (!this.file) return;
-    for (const def of this.file.parts) {
-      const img = this.parts.get(def.name) as Image;
+    const defs = this.file.parts;
+    const list = this.partList;
+    for (let i = 0; i < defs.length; i++) {
+      const def = defs[i];
+      const img = list[i];
       img.skin = def.skin;
       img.visible = true;
       img.mouseEnabled = false;
@@ -127,6 +135,8 @@ export class Skeleton extends Sprite implements Animated {
       return;
     }
     const eng = currentEngine();
+    // The reset below sets every animated property of every part: a pose still due is not set first.
+    this.posePending = false;
     this.stop();
     this.resetPose();
     this.animName = name;
@@ -180,6 +190,15 @@ export class Skeleton extends Sprite implements Animated {
     eng.timer.clear(this, this.finish);
   }
 
+  /**
+   * Stops without setting the pose still due: for a player given back, whose next use renews its
+   * parts anyway (its template's take) or never comes.
+   */
+  halt(): void {
+    this.posePending = false;
+    this.stop();
+  }
+
   /** Swaps part pictures by a named skin of the file (parts it does not name keep theirs). */
   showSkinByName(name: string): void {
     const skin = this.file?.skins?.[name];
@@ -223,8 +242,11 @@ export class Skeleton extends Sprite implements Animated {
 
   private resetPose(): void {
     if (!this.file) return;
-    for (const def of this.file.parts) {
-      const img = this.parts.get(def.name) as Image;
+    const defs = this.file.parts;
+    const list = this.partList;
+    for (let i = 0; i < defs.length; i++) {
+      const def = defs[i];
+      const img = list[i];
       img.pos(def.x, def.y).size(def.width, def.height);
       img.pivotX = def.pivotX;
       img.pivotY = def.pivotY;

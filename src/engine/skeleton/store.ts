@@ -40,9 +40,12 @@ export class SkeletonTemplate {
    * A destroyed player, one of another template or one given twice is not kept.
    */
   give(sk: Skeleton): void {
-    sk.stop();
+    const kept = !sk.destroyed && sk.src === this.path && !this.parked.has(sk);
+    // One kept is renewed before its next use: the pose still due need not be set.
+    if (kept) sk.halt();
+    else sk.stop();
     sk.removeSelf();
-    if (sk.destroyed || sk.src !== this.path || this.parked.has(sk)) return;
+    if (!kept) return;
     this.parked.add(sk);
     this.spare.push(sk);
   }
