@@ -3,6 +3,8 @@ import { engine } from "../engine";
 import type { ManualVisibility } from "../engine/services";
 import { game } from "./game";
 import { flushSave, SAVE_ALL_KEYS, saveDataAll, saveDirty, saveFlushCount, saveNow } from "./save";
+import { resetGame } from "./game";
+import { testServices } from "./testServices";
 import { type FreshRun, freshRun } from "./Utils.testkit";
 
 let run: FreshRun;
@@ -71,5 +73,108 @@ describe("save owner", () => {
     run.store.failWrites = false;
     expect(saveNow()).toBe(true);
     expect(flushSave()).toBe(true);
+  });
+});
+
+describe("writing only what changed", () => {
+  /** What the store holds of the main keys, against the state in memory. */
+  const stored = () => SAVE_ALL_KEYS.map((k) => run.store.getItem(k));
+  const inMemory = () =>
+    SAVE_ALL_KEYS.map((k) => JSON.stringify(k === "sign" ? game.sign_data : (game as never)[k]));
+  /** One tick in which `change` runs. */
+  const tick = (change: () => void) => {
+    engine.timer.once(1, null, () => {
+      change();
+      saveDataAll();
+    });
+    engine.advance(16);
+  };
+
+  it.each([
+    [
+      "the till",
+      () => {
+        game.profit += 5;
+      },
+      ["profit"],
+    ],
+    [
+      "the till and the player",
+      () => {
+        game.profit += 5;
+        game.UserInfo.coin += 1;
+      },
+      ["UserInfo", "profit"],
+    ],
+    [
+      "the till, changed back within the tick",
+      () => {
+        game.profit += 5;
+        game.profit -= 5;
+      },
+      [],
+    ],
+    ["nothing", () => {}, []],
+  ])("after the first write, a tick that changes %s writes only that", (_what, change, keys) => {
+    tick(() => {});
+    writes = [];
+    tick(change);
+    expect(writes).toEqual(keys);
+    expect(stored()).toEqual(inMemory());
+  });
+
+  it("a key changed in one tick and back in the next is written both times", () => {
+    tick(() => {});
+    const before = run.store.getItem("profit");
+    writes = [];
+    tick(() => {
+      game.profit += 5;
+    });
+    tick(() => {
+      game.profit -= 5;
+    });
+    expect(writes).toEqual(["profit", "profit"]);
+    expect(run.store.getItem("profit")).toBe(before);
+  });
+
+  it("a refused write is tried again at the next write, though that key did not change again", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    tick(() => {});
+    run.store.failWrites = true;
+    tick(() => {
+      game.profit += 5;
+    });
+    expect(run.store.getItem("profit")).not.toBe(JSON.stringify(game.profit));
+    run.store.failWrites = false;
+    writes = [];
+    tick(() => {
+      game.UserInfo.coin += 1;
+    });
+    expect(writes).toEqual(["UserInfo", "profit"]);
+    expect(stored()).toEqual(inMemory());
+  });
+
+  it("after a reload the first write writes every key, whatever the last run wrote", () => {
+    tick(() => {
+      game.profit = 40;
+    });
+    // The page reloads onto the same store; the new run holds another state.
+    const services = testServices({ store: run.store });
+    engine.reset(services);
+    resetGame();
+    game.profit = 40;
+    writes = [];
+    tick(() => {
+      game.UserInfo.coin += 1;
+    });
+    expect(writes).toEqual([...SAVE_ALL_KEYS]);
+    expect(stored()).toEqual(inMemory());
+  });
+
+  it("the page going away writes every key", () => {
+    tick(() => {});
+    writes = [];
+    expect(saveNow()).toBe(true);
+    expect(writes).toEqual([...SAVE_ALL_KEYS]);
   });
 });

@@ -1,7 +1,8 @@
 // The save owner: the only code that reads or writes the store. Changes mark the save dirty through
 // `saveDataAll()`; the main keys are written once at the end of the engine tick in which they
 // changed (or right after the tap that changed them), however many changes the tick made, and at
-// once when the page is hidden or closed. A refused write is told once per run and reported to the
+// once when the page is hidden or closed. A tick's write skips the keys whose text is what this run
+// last wrote (a sale changes the till and the player, not the caps or the sign-in). A refused write is told once per run and reported to the
 // caller as failed: play goes on in memory and later writes try again. A store whose reads throw is
 // never written in that run (it may hold a save we cannot see).
 
@@ -39,6 +40,13 @@ let flushQueued = false;
 let run = 0;
 /** Writes of the main keys made this run (one per flush). */
 let flushes = 0;
+/**
+ * The text each main key holds in the store as this run last wrote it. A key is left out of a
+ * tick's write only when its text is this; a refused write forgets it, so the next write tries
+ * again, and a new run (a reload) starts without, writing every key once.
+ */
+const written = new Map<string, string>();
+const MAIN_KEYS: ReadonlySet<string> = new Set(SAVE_ALL_KEYS);
 
 /** Reads one text from the store; a store that throws reads as holding nothing. */
 export function storeRead(key: string): string | null {
@@ -80,8 +88,10 @@ export function storeWrite(key: string, text: string): boolean {
   if (readFailed || heldKeys.has(key)) return false;
   try {
     engine.services.store.setItem(key, text);
+    if (MAIN_KEYS.has(key)) written.set(key, text);
     return true;
   } catch (err) {
+    written.delete(key);
     if (!writeFailureReported) {
       writeFailureReported = true;
       console.error("存档写入失败，游戏继续", key, err);
@@ -122,25 +132,37 @@ export function saveFlushCount(): number {
   return flushes;
 }
 
-/** Writes the main keys now if they changed. False when the store refused any of them. */
+/**
+ * Writes the main keys now if they changed, each key only when its text differs from what this run
+ * last wrote. False when the store refused any of them.
+ */
 export function flushSave(): boolean {
+  return writeMain(false);
+}
+
+function writeMain(all: boolean): boolean {
   if (!dirty) return true;
   dirty = false;
   flushes++;
   let ok = true;
   if (readFailed) return false;
   for (const key of SAVE_ALL_KEYS) {
-    if (heldKeys.has(key)) ok = false;
-    else ok = storeWrite(key, JSON.stringify(savedValue(key))) && ok;
+    if (heldKeys.has(key)) {
+      ok = false;
+      continue;
+    }
+    const text = JSON.stringify(savedValue(key));
+    if (!all && written.has(key) && written.get(key) === text) continue;
+    ok = storeWrite(key, text) && ok;
   }
   console.log("保存数据");
   return ok;
 }
 
-/** Marks the main keys changed and writes them at once (the first run, the page going away). */
+/** Writes every main key at once (the first run, the page going away). */
 export function saveNow(): boolean {
   dirty = true;
-  return flushSave();
+  return writeMain(true);
 }
 
 let attachedTo: unknown = null;
@@ -165,6 +187,7 @@ engine.onReset(() => {
   dirty = false;
   flushQueued = false;
   flushes = 0;
+  written.clear();
   writeFailureReported = false;
   readFailed = false;
   readFailureTold = false;
