@@ -94,7 +94,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   app.renderer.events?.setTargetElement(null as unknown as HTMLElement);
   Ticker.system.stop();
   Ticker.shared.stop();
-  opts.parent.appendChild(app.canvas);
+  // The canvas goes onto the page with the first draw: an empty canvas on the page is composited
+  // too (where that is done without a GPU, by reading it back), for nothing the page's own
+  // background does not show as well.
   app.canvas.style.touchAction = "none";
   app.canvas.style.display = "block";
 
@@ -180,6 +182,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         });
         if (!draw) return;
         if (test && !test.shouldDraw()) return;
+        if (!app.canvas.parentNode) opts.parent.appendChild(app.canvas);
         renderer.cullOffScreen(app.renderer.screen);
         app.renderer.render(app.stage);
       },
