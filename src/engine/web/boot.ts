@@ -3,13 +3,14 @@
 
 import { Application, Ticker } from "pixi.js";
 import { engine } from "../engine";
-import { approximateMeasurer, setImageSizer, setTextMeasurer } from "../measure";
+import { setImageSizer, setTextMeasurer } from "../measure";
 import { TextInput } from "../nodes/label";
 import type { Node } from "../nodes/node";
 import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } from "../services";
 import { ArtCatalogue, type CatalogueFile } from "./catalogue";
 import { DrawGate } from "./drawGate";
 import { FrameLoop } from "./frame";
+import { canvasMeasurer } from "./measurer";
 import { loadPack, startPackUrl } from "./pack";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
 import { BrowserStore, DocumentVisibility, HowlerSound, shellBridge, WebResources } from "./services";
@@ -122,7 +123,13 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   engine.reset(services);
   setImageSizer((p) => catalogue.size(p));
   await fonts.ready();
-  setTextMeasurer(canvasMeasurer());
+  setTextMeasurer(
+    canvasMeasurer(
+      document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D,
+      document.fonts,
+      fontFamily,
+    ),
+  );
 
   const renderer = new NodeRenderer(engine.stage, textures);
   renderer.fontGate = fonts;
@@ -268,27 +275,6 @@ export class FontGate {
     void p.then(then);
     return false;
   }
-}
-
-function canvasMeasurer() {
-  const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
-  const cache = new Map<string, number>();
-  return (text: string, style: { font: string; fontSize: number; bold: boolean }) => {
-    const key = `${style.font}|${style.fontSize}|${style.bold}|${text}`;
-    let w = cache.get(key);
-    if (w === undefined) {
-      const font = `${style.bold ? "bold " : ""}${style.fontSize}px ${fontFamily(style.font)}`;
-      // Until the font pieces for these characters are in, the canvas would measure whatever
-      // fallback the device has (boxes, where it has no Chinese font) and wrap lines wrongly:
-      // estimate instead, uncached; the renderer lays the text out again once they arrive.
-      if (!document.fonts.check(font, text)) return approximateMeasurer(text, style);
-      ctx.font = font;
-      w = ctx.measureText(text).width;
-      if (cache.size > 5000) cache.clear();
-      cache.set(key, w);
-    }
-    return w;
-  };
 }
 
 function attachPointer(
