@@ -179,6 +179,7 @@ export class Panel_Main extends Script implements camera.CameraHost {
   private readonly warmedSkeletons = new Map<SkeletonTemplate, number>();
   private warmStarted = false;
   private warmFailed = false;
+  private warmNodeTurn = false;
 
   override onAwake(): void {
     this.bg = this.bind("bg");
@@ -404,36 +405,41 @@ export class Panel_Main extends Script implements camera.CameraHost {
   }
 
   /**
-   * One slice of building ahead: a customer node into the pool and a skeleton player of the next
-   * look into its template's spares, until the street's usual crowd is covered. Built as the
-   * spawner would build them, so a walker taken from the pool is the same as one made on demand.
+   * One slice of building ahead: a customer node into the pool or a skeleton player of a look into
+   * its template's spares, in turn, until the street's usual crowd is covered. Built as the spawner
+   * and the customer would build them, so a walker taken from the pool is one made on demand.
    */
   private warmSlice(): void {
     // Until the customer prefab has loaded there is nothing to build yet.
     if (!this.roleReady) return;
     const target = warmTarget(this.customerNum);
-    let built = false;
-    if (this.rolesMade < target && !this.warmFailed) {
-      try {
-        engine.pool.recover(ROLE_POOL, this.makeCustomer(this.rolePath));
-        built = true;
-      } catch (err) {
-        // The spawner reports it when it needs one; building ahead just stops.
-        this.warmFailed = true;
-        console.log("顾客预建失败", err);
-      }
+    const nodeDue = this.rolesMade < target && !this.warmFailed;
+    const look = this.lookToWarm(target);
+    if (!nodeDue && !look) {
+      engine.timer.clear(this, this.warmSlice);
+      return;
     }
+    this.warmNodeTurn = !this.warmNodeTurn;
+    if (look && (!nodeDue || !this.warmNodeTurn)) {
+      this.warmedSkeletons.set(look, (this.warmedSkeletons.get(look) ?? 0) + 1);
+      look.give(look.build());
+      return;
+    }
+    try {
+      engine.pool.recover(ROLE_POOL, this.makeCustomer(this.rolePath));
+    } catch (err) {
+      // The spawner reports it when it needs one; building ahead just stops.
+      this.warmFailed = true;
+      console.log("顾客预建失败", err);
+    }
+  }
+
+  /** A look with fewer players built ahead than its share of `target`, or null. */
+  private lookToWarm(target: number): SkeletonTemplate | null {
     const looks = this.roleTemplates();
     const each = looks.length > 0 ? Math.ceil(target / looks.length) : 0;
-    for (const tpl of looks) {
-      const made = this.warmedSkeletons.get(tpl) ?? 0;
-      if (made >= each) continue;
-      this.warmedSkeletons.set(tpl, made + 1);
-      tpl.give(tpl.build());
-      built = true;
-      break;
-    }
-    if (!built) engine.timer.clear(this, this.warmSlice);
+    for (const tpl of looks) if ((this.warmedSkeletons.get(tpl) ?? 0) < each) return tpl;
+    return null;
   }
 
   /** The templates customers wear, once each, as loaded at start-up. */

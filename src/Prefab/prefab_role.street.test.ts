@@ -158,7 +158,7 @@ describe("walkers built ahead", () => {
     [50, 45],
     [400, 48],
   ])(
-    "with a share of %i, %i walkers fill the pools one a slice once the street has stood a while, and spawns then build none",
+    "with a share of %i, %i walkers fill the pools a piece a slice once the street has stood a while, and spawns then build none",
     async (share, crowd) => {
       game.UserInfo.customer = [{ id: 5001, customer_people: share } as never];
       main.customerPeople();
@@ -169,7 +169,11 @@ describe("walkers built ahead", () => {
       await world.advance(WARM_DELAY_MS + WARM_SLICE_MS - 1);
       expect(engine.pool.size(ROLE_POOL)).toBe(0);
       expect(spares().every((n) => n === 0)).toBe(true);
+      // One thing a slice: a node, then a skeleton.
       await world.advance(1);
+      expect(engine.pool.size(ROLE_POOL)).toBe(1);
+      expect(spares().reduce((a, b) => a + b, 0)).toBe(0);
+      await world.advance(WARM_SLICE_MS);
       expect(engine.pool.size(ROLE_POOL)).toBe(1);
       expect(spares().reduce((a, b) => a + b, 0)).toBe(1);
       await world.advance(WARM_SLICE_MS * (crowd + each * looks.length));
