@@ -191,8 +191,8 @@ export class Skeleton extends Sprite implements Animated {
   }
 
   /**
-   * Stops without setting the pose still due: for a player given back, whose next use renews its
-   * parts anyway (its template's take) or never comes.
+   * @internal Stops without setting the pose still due: for a player given back, whose next use
+   * renews its parts anyway (its template's take) or never comes.
    */
   halt(): void {
     this.posePending = false;
