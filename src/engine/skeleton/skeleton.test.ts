@@ -219,6 +219,42 @@ describe("skeleton player", () => {
     expect(unseen.part("legL")!.rotation).not.toBeCloseTo(0);
   });
 
+  it("a change of animation, looked at or not, shows the new one as a fresh player starting it", async () => {
+    const { w, s } = await player();
+    const tpl = engine.skeletons.get("Ani/role.sk")!;
+    const fresh = (name: string, loop: boolean) => {
+      const f = tpl.build();
+      engine.stage.addChild(f);
+      f.play(name, loop);
+      return f;
+    };
+    // A wave started mid-stride: the leg goes back to its first pose.
+    s.play("walk", true);
+    await w.advance(150);
+    look(s, sk);
+    s.play("wave", false);
+    let ref = fresh("wave", false);
+    expect(look(s, sk)).toEqual(look(ref, sk));
+    await w.advance(100);
+    expect(look(s, sk)).toEqual(look(ref, sk));
+    // Changed twice unseen, then looked at after the wave ended.
+    s.play("walk", true);
+    await w.advance(70);
+    s.play("wave", false);
+    ref = fresh("wave", false);
+    await w.advance(400);
+    expect(look(s, sk)).toEqual(look(ref, sk));
+    // A walk stopped unseen freezes where it stood, as one looked at every advance does.
+    s.play("walk", true);
+    ref = fresh("walk", true);
+    await w.advance(90);
+    look(ref, sk);
+    s.stop();
+    ref.stop();
+    await w.advance(300);
+    expect(look(s, sk)).toEqual(look(ref, sk));
+  });
+
   it("rejects a malformed file naming it", async () => {
     createWorld({ files: { "Ani/bad.sk": JSON.stringify({ ...sk, parts: [{ name: "a", parent: "b" }] }) } });
     await expect(engine.skeletons.load("Ani/bad.sk")).rejects.toThrow("Ani/bad.sk: part 'a': parent 'b'");

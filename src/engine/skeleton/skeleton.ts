@@ -25,6 +25,12 @@ export class Skeleton extends Sprite implements Animated {
   /** A sample's pose not yet set on the parts, and its animation time. */
   private posePending = false;
   private pendingTime = 0;
+  /**
+   * A play since the parts were last put back in the first pose: they go back when next looked at,
+   * before the pose, as every other pose is set. A walker changes animation at every stop and
+   * start, mostly unseen.
+   */
+  private resetDue = false;
   private animName: string | null = null;
   private looping = false;
   private playing = false;
@@ -135,10 +141,10 @@ export class Skeleton extends Sprite implements Animated {
       return;
     }
     const eng = currentEngine();
-    // The reset below sets every animated property of every part: a pose still due is not set first.
+    // The reset sets every animated property of every part: a pose still due is not set first.
     this.posePending = false;
     this.stop();
-    this.resetPose();
+    this.resetDue = true;
     this.animName = name;
     this.anim = anim;
     this.curves = compiled(anim);
@@ -151,8 +157,9 @@ export class Skeleton extends Sprite implements Animated {
     this.looping = loop;
     this.playing = true;
     this.startTime = eng.now;
-    this.posePending = false;
-    this.pose(0);
+    this.pendingTime = 0;
+    this.posePending = true;
+    this.markNeedsSync();
     eng.animator.add(this);
     if (!loop) eng.timer.once(anim.duration / (this.playbackRate || 1), this, this.finish);
   }
@@ -203,9 +210,11 @@ export class Skeleton extends Sprite implements Animated {
   showSkinByName(name: string): void {
     const skin = this.file?.skins?.[name];
     if (!this.file) return;
-    for (const def of this.file.parts) {
-      const img = this.parts.get(def.name);
-      if (img) img.skin = skin?.[def.name] ?? def.skin;
+    const defs = this.file.parts;
+    const list = this.partList;
+    for (let i = 0; i < defs.length; i++) {
+      const def = defs[i];
+      list[i].skin = skin?.[def.name] ?? def.skin;
     }
   }
 
@@ -223,16 +232,18 @@ export class Skeleton extends Sprite implements Animated {
     this.markNeedsSync();
   }
 
-  /** Sets the parts to the pose of the last sample, if not done yet. */
+  /** Sets the parts to the pose of the last sample (or of the play's start), if not done yet. */
   private flushPose(): void {
-    if (!this.posePending) return;
+    if (!this.posePending && !this.resetDue) return;
     this.posePending = false;
+    if (this.resetDue) this.resetPose();
     if (this.playing) this.pose(this.pendingTime);
   }
 
   private finish(): void {
     if (!this.playing || !this.anim) return;
     this.posePending = false;
+    if (this.resetDue) this.resetPose();
     this.pose(this.anim.duration);
     this.playing = false;
     currentEngine().animator.remove(this);
@@ -241,6 +252,7 @@ export class Skeleton extends Sprite implements Animated {
   }
 
   private resetPose(): void {
+    this.resetDue = false;
     if (!this.file) return;
     const defs = this.file.parts;
     const list = this.partList;
