@@ -164,6 +164,18 @@ describe("skeleton player", () => {
     expect(tpl.take()).not.toBe(again);
   });
 
+  it("one looked at mid-animation, so its parts stand posed, is as a fresh build once taken again", async () => {
+    const { w, s } = await player();
+    const tpl = engine.skeletons.get("Ani/role.sk")!;
+    s.play("walk", true);
+    await w.advance(130);
+    expect(look(s, sk)).not.toEqual(look(tpl.build(), sk));
+    tpl.give(s);
+    const again = tpl.take();
+    expect(again).toBe(s);
+    expect(look(again, sk)).toEqual(look(tpl.build(), sk));
+  });
+
   it("switching files and back reuses parts and poses them as a fresh build does", async () => {
     const other = { ...sk, parts: [{ ...sk.parts[0], name: "body", skin: "role/body.png" }], animations: {} };
     const w = createWorld({

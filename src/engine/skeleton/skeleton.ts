@@ -99,7 +99,10 @@ export class Skeleton extends Sprite implements Animated {
       img.visible = true;
       img.mouseEnabled = false;
     }
-    this.resetPose();
+    // The first pose, set when next looked at: a walker's play follows at once and resets again.
+    this.resetDue = true;
+    this.posePending = false;
+    this.markNeedsSync();
   }
 
   get animationNames(): string[] {
