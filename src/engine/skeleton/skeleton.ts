@@ -144,8 +144,9 @@ export class Skeleton extends Sprite implements Animated {
       return;
     }
     const eng = currentEngine();
-    // The reset sets every animated property of every part: a pose still due is not set first.
+    // The reset sets every animated property of every part: a pose or reset still due is dropped.
     this.posePending = false;
+    this.resetDue = false;
     this.stop();
     this.resetDue = true;
     this.animName = name;
@@ -206,6 +207,7 @@ export class Skeleton extends Sprite implements Animated {
    */
   halt(): void {
     this.posePending = false;
+    this.resetDue = false;
     this.stop();
   }
 
