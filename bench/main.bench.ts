@@ -1,14 +1,17 @@
 // Load time of the main street: a returning player (saved state, real-name check passed) opens
-// the page over loopback in headless Chromium; timed from navigation to the first frame in which
-// the street, the shop and its board are shown with no picture still loading. Also the bytes the
-// page fetched by then, compressed as served. Each round is a fresh browser profile (cold cache).
-// Also a first run (empty profile): navigation to its first screen, the real-name form, standing
-// with its pictures drawn and its button shown.
+// the page over loopback in headless Chromium; timed from navigation to the frame after the first
+// drawn frame in which the street, the shop and its board are shown with no picture still loading
+// (the page holds a screen's first draw until its pictures are in, so the node tree can stand
+// complete a while before the player sees it). Also the bytes the page fetched by then, compressed
+// as served. Each round is a fresh browser profile (cold cache). Also a first run (empty
+// profile): navigation to its first screen, the real-name form, drawn with its pictures and its
+// button shown.
 // Run: npx tsx bench/main.bench.ts   (aims: returning under 1000 ms, a second visit under 600 ms,
 // a first run's first screen under 700 ms, the download to the street at most 700 KB)
 
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { launch, openGame, serveDist } from "../tests/e2e/harness";
 import { returningPlayer } from "../tests/e2e/mainState";
@@ -25,22 +28,47 @@ function mainOpened(): number | false {
   return window.__noodle?.find("houseBox")?.visible ? performance.now() : false;
 }
 
-/** Shown: the street is on the stage, with the board, and every picture asked for has arrived. */
-function streetShown(): number | false {
+/** The street is on the stage, with the board, and every picture asked for has arrived. */
+function streetShown(): boolean {
   const hook = window.__noodle;
   if (!hook?.ready) return false;
   const board = hook.find("noodle_menu");
   const street = hook.find("houseBox");
-  if (!board?.visible || !street?.visible || hook.texturesPending() !== 0) return false;
-  return performance.now();
+  return Boolean(board?.visible && street?.visible && hook.texturesPending() === 0);
 }
 
 /** A first run's first screen stands: the real-name form's button is shown, every picture in. */
-function formShown(): number | false {
+function formShown(): boolean {
   const hook = window.__noodle;
   const button = hook?.find("btn_query");
-  if (!hook || !button?.visible || hook.texturesPending() !== 0) return false;
-  return performance.now();
+  return Boolean(hook && button?.visible && hook.texturesPending() === 0);
+}
+
+/**
+ * Watches for the player to see `shown` hold: it is looked at right after each frame the page
+ * draws. `drawnAt` then gives the time of the frame after the first such draw, once the drawn one
+ * has gone to the screen.
+ */
+async function watchDrawn(page: Page, shown: () => boolean): Promise<void> {
+  await page.waitForFunction(() => window.__noodle !== undefined, undefined, {
+    polling: "raf",
+    timeout: 30000,
+  });
+  await page.evaluate(`(() => {
+    const shown = ${shown.toString()};
+    window.__noodle.afterDraw(() => { if (shown()) window.__drawnShown = true; });
+  })()`);
+}
+
+async function drawnAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () => ((window as unknown as { __drawnShown?: boolean }).__drawnShown ? performance.now() : false),
+    undefined,
+    { polling: "raf", timeout: 30000 },
+  );
+  const ms = (await at.jsonValue()) as number;
+  await page.evaluate(() => window.__noodle?.afterDraw(null));
+  return ms;
 }
 
 /** Bytes sent, summed by what they are. */
@@ -82,13 +110,10 @@ async function main(): Promise<void> {
     const browser = await launch();
     try {
       const game = await openGame(browser, server, { state: returningPlayer() });
+      await watchDrawn(game.page, streetShown);
       const open = await game.page.waitForFunction(mainOpened, undefined, { polling: "raf", timeout: 30000 });
       const openMs = (await open.jsonValue()) as number;
-      const handle = await game.page.waitForFunction(streetShown, undefined, {
-        polling: "raf",
-        timeout: 30000,
-      });
-      const ms = (await handle.jsonValue()) as number;
+      const ms = await drawnAt(game.page);
       // What had come in by then: a file asked for after the street stood (the ambience, which
       // waits for it) is not part of the download to the street.
       const arrived = new Set(
@@ -109,9 +134,8 @@ async function main(): Promise<void> {
       const sentBefore = new Map(server.sent);
       server.sent.clear();
       const back = await openGame(browser, server, { state: returningPlayer() });
-      const backMs = (await (
-        await back.page.waitForFunction(streetShown, undefined, { polling: "raf", timeout: 30000 })
-      ).jsonValue()) as number;
+      await watchDrawn(back.page, streetShown);
+      const backMs = await drawnAt(back.page);
       let backSent = 0;
       for (const n of server.sent.values()) backSent += n;
       server.sent.clear();
@@ -124,9 +148,8 @@ async function main(): Promise<void> {
       let firstMs = 0;
       try {
         const first = await openGame(fresh, server, {});
-        firstMs = (await (
-          await first.page.waitForFunction(formShown, undefined, { polling: "raf", timeout: 30000 })
-        ).jsonValue()) as number;
+        await watchDrawn(first.page, formShown);
+        firstMs = await drawnAt(first.page);
       } finally {
         await fresh.close();
       }

@@ -154,8 +154,8 @@ export const PRELOAD_LIST: readonly string[] = [
   ...MAP_TILES,
 ];
 
-/** Not waited for: the map and the scenery come with the screens that show them. */
-const LATER = new Set([...MAP, ...MAP_TILES, ...SCENERY]);
+/** Not waited for: the map, the scenery and the kitchen's backdrops come with the screens that show them. */
+const LATER = new Set([...MAP, ...MAP_TILES, ...SCENERY, "tongyong/bg1.png", "tongyong/top_icon.png"]);
 
 /**
  * The batch the bar shows: what the first screen after this one needs, the street for a player

@@ -525,7 +525,7 @@ describe("preload and hand-over", () => {
     expect(list).toContain(wanted);
     expect(list).toContain("Font/puhui.ttf");
     expect(list).not.toContain(unwanted);
-    for (const later of ["ditu/map_1.png", "ditu/bg.png", "changjing/shan1.png"])
+    for (const later of ["ditu/map_1.png", "ditu/bg.png", "changjing/shan1.png", "tongyong/bg1.png"])
       expect(list).not.toContain(later);
     expect(list.every((p) => PRELOAD_LIST.includes(p))).toBe(true);
   });

@@ -25,6 +25,8 @@ export interface WebGame {
   sound: HowlerSound;
   /** Which frames are drawn (the start road paces its loading bar through it). */
   drawGate: DrawGate;
+  /** Tests and benches only: told after each frame that is drawn. */
+  onDrawn: (() => void) | null;
   /**
    * Tests and benches only (empty in the player's page): the last frames, newest last, each with
    * its start (performance.now ms), our own JavaScript (advance + sync) and the whole frame with
@@ -166,6 +168,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     services,
     sound,
     drawGate: gate,
+    onDrawn: null,
     frameLog: [],
     loop: null,
   };
@@ -192,6 +195,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         if (!app.canvas.parentNode) opts.parent.appendChild(app.canvas);
         renderer.cullOffScreen(app.renderer.screen);
         app.renderer.render(app.stage);
+        game.onDrawn?.();
       },
     },
     {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DrawGate, type FrameFacts, RESIZE_REDRAWS } from "./drawGate";
+import { DrawGate, type FrameFacts, PACE_COST_FACTOR, PACE_MAX_MS, RESIZE_REDRAWS } from "./drawGate";
 
 const HOLD = 400;
 
@@ -115,6 +115,24 @@ describe("DrawGate: the loading bar's pace", () => {
     expect(f.step({}, 200)).toBe(true);
     expect(f.step({}, 200)).toBe(false);
   });
+
+  it.each([
+    { cost: 150, wait: PACE_COST_FACTOR * 150 },
+    { cost: 600, wait: PACE_MAX_MS },
+  ])(
+    "where a draw costs much ($cost ms), spaces the bar's draws by that, up to a limit",
+    ({ cost, wait }) => {
+      const { gate, f } = started();
+      gate.pace(200);
+      // The next frame comes `cost` ms after a draw: drawing took that long.
+      expect(f.step({ changes: 1 }, cost)).toBe(false);
+      let drawnAfter = 0;
+      for (let t = cost; t < 3 * wait && drawnAfter === 0; t += 50) {
+        if (f.step({ changes: 1 }, 50)) drawnAfter = t + 50;
+      }
+      expect(drawnAfter).toBe(wait);
+    },
+  );
 
   it.each([
     ["the first touch", (g: DrawGate) => g.touched()],

@@ -9,13 +9,19 @@
 //   the whole screen, not the screen half drawn and again whole. Later the street is live and
 //   must not stand still for a dialog: screens open with their pictures prepared by the opener;
 // - while the loading bar runs (each of its steps a small change) frames are drawn at most every
-//   `paceMs`, until the player first touches the page; what changed in between shows with the
-//   next draw.
+//   `paceMs`, and where a draw costs much (the time from a drawn frame to the next one tells)
+//   at most every PACE_COST_FACTOR draws' worth, so showing the bar never takes more than a
+//   small share of the loading; until the player first touches the page. What changed in
+//   between shows with the next draw.
 
 /** Frames drawn after a resize even when no node changed. */
 export const RESIZE_REDRAWS = 3;
 /** The longest a new screen's first draw waits for its pictures and glyphs (ms). */
 export const SCREEN_HOLD_MS = 400;
+/** While paced, a draw follows the last one after at least this many times what that one cost. */
+export const PACE_COST_FACTOR = 4;
+/** ...but the bar still moves at least this often (ms). */
+export const PACE_MAX_MS = 1000;
 
 /** What a frame tells the gate. */
 export interface FrameFacts {
@@ -44,6 +50,9 @@ export class DrawGate {
   private screens: number | null = null;
   private holdUntil = 0;
   private lastDraw = Number.NEGATIVE_INFINITY;
+  /** Time from the last drawn frame to the next frame (ms; 0 until known). */
+  private drawCost = 0;
+  private costPending = false;
 
   constructor(private readonly holdMs = SCREEN_HOLD_MS) {}
 
@@ -76,6 +85,10 @@ export class DrawGate {
 
   /** Whether this frame is drawn. */
   shouldDraw(f: FrameFacts): boolean {
+    if (this.costPending) {
+      this.costPending = false;
+      this.drawCost = f.now - this.lastDraw;
+    }
     if (this.screens !== f.screens) {
       // A burst of changes (the old screen leaving after the new one came) holds once, from its start.
       if (this.screens !== null && this.road !== "off" && f.now >= this.holdUntil)
@@ -88,11 +101,15 @@ export class DrawGate {
     this.owed = true;
     if (!f.shown) return false;
     if (f.loading > 0 && f.now < this.holdUntil) return false;
-    if (this.forced === 0 && this.paceMs > 0 && f.now - this.lastDraw < this.paceMs) return false;
+    if (this.forced === 0 && this.paceMs > 0) {
+      const gap = Math.max(this.paceMs, Math.min(PACE_MAX_MS, PACE_COST_FACTOR * this.drawCost));
+      if (f.now - this.lastDraw < gap) return false;
+    }
     this.owed = false;
     if (this.forced > 0) this.forced--;
     this.drawnOnce = true;
     this.lastDraw = f.now;
+    this.costPending = true;
     // Drawn: a later screen change holds afresh.
     this.holdUntil = Math.min(this.holdUntil, f.now);
     if (this.road === "last") this.road = "off";

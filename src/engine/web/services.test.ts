@@ -1,7 +1,8 @@
 // The browser store keeps the game going when localStorage is full or blocked.
 
 import { describe, expect, it, vi } from "vitest";
-import { BrowserStore, shellBridge } from "./services";
+import { BrowserStore, type HowlerSound, shellBridge, WebResources } from "./services";
+import type { TextureStore } from "./textures";
 
 function fullStorage(): Storage {
   const data = new Map<string, string>();
@@ -94,5 +95,40 @@ describe("shellBridge", () => {
     withoutForm.callStaticWithReply("demo.JSBridge", "sendRewardVidio", () => {}, "3");
     expect(plain).toEqual([["sendRewardVidio", "3"]]);
     warn.mockRestore();
+  });
+});
+
+describe("WebResources: what a load makes ready", () => {
+  function resources() {
+    const asked: string[] = [];
+    const textures = {
+      load: (p: string) => {
+        asked.push(`draw ${p}`);
+        return Promise.resolve();
+      },
+      prefetch: (p: string) => {
+        asked.push(`fetch ${p}`);
+        return Promise.resolve();
+      },
+    } as unknown as TextureStore;
+    const r = new WebResources("/", textures, {} as HowlerSound, () => Promise.resolve());
+    return { r, asked };
+  }
+
+  it("a loaded picture is drawn ready, not only fetched (its screen shows it next)", async () => {
+    const { r, asked } = resources();
+    await r.loadAsset("zhujiemian/bg.png", "image");
+    expect(asked).toEqual(["draw zhujiemian/bg.png"]);
+  });
+
+  it.each([
+    ["an atlas stands for its folder", "res/atlas/comp.atlas", true],
+    ["a path that is no atlas fails", "comp/panel.png", false],
+  ])("%s", async (_, path, ok) => {
+    const { r, asked } = resources();
+    const done = r.loadAsset(path, "atlas");
+    if (ok) await expect(done).resolves.toBeUndefined();
+    else await expect(done).rejects.toThrow();
+    expect(asked).toEqual([]);
   });
 });

@@ -211,7 +211,7 @@ export class DocumentVisibility implements Visibility {
 /** The longest a screen waits for its pictures before it opens anyway. */
 export const PREPARE_WAIT_MS = 4000;
 
-/** Fetches texts from the resource root; pictures (fetched, drawn when shown), sounds and the font are made ready. */
+/** Fetches texts from the resource root; pictures (drawn into their textures), sounds and the font are made ready. */
 export class WebResources implements ResourceSource {
   /** The start road's texts, once the pack is in (see pack.ts). */
   private packed: Map<string, string> | null = null;
@@ -258,8 +258,11 @@ export class WebResources implements ResourceSource {
   async loadAsset(path: string, kind: AssetKind): Promise<void> {
     switch (kind) {
       case "image":
-        // Fetched only: drawing it waits until something shows it.
-        await this.textures.prefetch(path);
+        // Made ready to draw, not only fetched: what loads pictures (the start road's bar, the
+        // shop's building) shows them next. A file fetched ahead was read into memory on the
+        // page's busy thread behind everything else, then decoded; the picture's own load is
+        // not held up that way.
+        await this.textures.load(path);
         return;
       case "atlas": {
         // Our pictures are loose SVGs; an atlas stands for its folder, which draws on demand.

@@ -138,6 +138,12 @@ export interface TestHook {
   /** Design units to CSS pixels. */
   toScreen(x: number, y: number): { x: number; y: number };
   texturesPending(): number;
+  /**
+   * Calls `fn` right after each frame the page draws (one listener; null removes it). The page
+   * holds a screen's first draw until its pictures are in, so a bench that times what the player
+   * sees looks at the tree as each drawn frame showed it.
+   */
+  afterDraw(fn: (() => void) | null): void;
   /** Atlas pages and the pictures on them (the benchmark prints them). */
   atlas(): AtlasStats;
 }
@@ -480,6 +486,9 @@ export function installTestHook(game: WebGame, setup: TestSetup): void {
     frameTimes: () => game.frameLog.map((f) => f.ours),
     frames: (since = 0) => game.frameLog.filter((f) => f.at >= since),
     toScreen,
+    afterDraw: (fn) => {
+      game.onDrawn = fn;
+    },
     texturesPending: () => (game.textures as unknown as { pending: Map<string, unknown> }).pending.size,
     atlas: () => game.textures.stats(),
   };
