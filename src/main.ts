@@ -50,15 +50,15 @@ const LOADING_PACE_MS = 250;
 const PICTURES_WAIT_MS = 5000;
 
 /**
- * Settles once no picture has been loading for two frames running (a screen's first frames ask
- * for theirs in turns), or after `PICTURES_WAIT_MS`.
+ * Settles once the first screen after the start is drawn and no picture has been loading for two
+ * frames running (a screen's first frames ask for theirs in turns), or after `PICTURES_WAIT_MS`.
  */
 function picturesIn(game: WebGame): Promise<void> {
   const end = performance.now() + PICTURES_WAIT_MS;
   let quiet = 0;
   return new Promise((ok) => {
     const look = () => {
-      quiet = game.textures.loading === 0 ? quiet + 1 : 0;
+      quiet = game.textures.loading === 0 && game.drawGate.roadDrawn ? quiet + 1 : 0;
       if (quiet >= 2 || performance.now() > end) ok();
       else requestAnimationFrame(look);
     };

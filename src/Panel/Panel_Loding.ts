@@ -292,7 +292,8 @@ export class Panel_Loding extends Script {
    */
   private prepareNext(pictures: boolean): void {
     if (!pictures) void prepareScreen(Dialog_Age).catch(() => undefined);
-    if (game.isFrist) void prepareScreen(Panel_Cartoon, { pictures }).catch(() => undefined);
+    if (game.isFrist)
+      void prepareScreen(Panel_Cartoon, { pictures, glyphs: pictures }).catch(() => undefined);
     else startFlow.prepareMain(pictures);
   }
 

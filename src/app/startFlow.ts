@@ -118,10 +118,10 @@ export const startFlow = {
   prepareMain(pictures: boolean): void {
     const shop = resolveScreen("Panel/Panel_Main") as (ScreenClass & { prefetchShop?: () => void }) | null;
     if (!shop) return;
-    void prepareScreen(shop, { pictures }).catch(() => undefined);
+    void prepareScreen(shop, { pictures, glyphs: pictures }).catch(() => undefined);
     for (const path of SHOP_DIALOGS) {
       const dialog = resolveScreen(path) as ScreenClass | null;
-      if (dialog) void prepareScreen(dialog, { pictures }).catch(() => undefined);
+      if (dialog) void prepareScreen(dialog, { pictures, glyphs: pictures }).catch(() => undefined);
     }
     if (pictures) return;
     shop.prefetchShop?.();

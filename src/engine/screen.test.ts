@@ -230,6 +230,21 @@ describe("the opener makes a screen's pictures ready first", () => {
       expect(Panel_Demo.instance?.owner.displayedInStage).toBe(true);
     });
 
+    it("the font for its texts is asked for only by a preparation that wants it", async () => {
+      const { w } = pictureWorld(() => Promise.resolve());
+      const texts: string[][] = [];
+      (w.resources as { prepareGlyphs?: (t: readonly string[]) => Promise<void> }).prepareGlyphs = (t) => {
+        texts.push([...t].sort());
+        return Promise.resolve();
+      };
+      await prepareScreen(demo, { glyphs: true });
+      expect(texts).toEqual([["a.png is no picture", "x"]]);
+      await prepareScreen(demo);
+      Panel_Demo.Ins(4);
+      await w.settle();
+      expect(texts).toHaveLength(1);
+    });
+
     it("preparing the layouts only does not work them out", async () => {
       let asked = 0;
       demo.codePictures = () => {

@@ -108,22 +108,31 @@ export function loadScreen<S extends Script>(cls: ScreenClass<S>, opts?: ScreenO
  */
 export function prepareScreen(
   cls: ScreenClass,
-  opts?: ScreenOptions & { pictures?: boolean },
+  opts?: ScreenOptions & { pictures?: boolean; glyphs?: boolean },
 ): Promise<void> {
-  return prepareLayout(cls, layoutOf(cls, opts), opts?.pictures ?? true);
+  return prepareLayout(cls, layoutOf(cls, opts), opts?.pictures ?? true, opts?.glyphs ?? false);
 }
 
-function prepareLayout(cls: ScreenClass, layout: string, pictures = true): Promise<void> {
+/**
+ * Loads a layout and, with `pictures`, makes its pictures ready (the layout's and the screen's
+ * code-drawn ones); with `glyphs` also the font for its texts: for a screen known to show next
+ * (a screen only loaded, never shown, would fetch font pieces for nothing).
+ */
+function prepareLayout(cls: ScreenClass, layout: string, pictures = true, glyphs = false): Promise<void> {
   const eng = currentEngine();
   const resources = eng.services.resources;
   const wanted = pictures && resources.preparePictures;
   // Asked for alongside the layout: working them out may wait for files of its own.
   const fromCode = wanted ? codePictures(cls) : null;
   return eng.layouts.load(layout).then(async () => {
-    if (!fromCode || !resources.preparePictures) return;
+    const font =
+      glyphs && resources.prepareGlyphs
+        ? resources.prepareGlyphs(eng.layouts.texts(layout)).catch(() => undefined)
+        : null;
+    if (!fromCode || !resources.preparePictures) return font ?? undefined;
     // The screen then shows whole on its first frame instead of popping in picture by picture.
     const paths = [...eng.layouts.pictures(layout), ...(await fromCode)];
-    return resources.preparePictures(paths).catch(() => undefined);
+    await Promise.all([resources.preparePictures(paths).catch(() => undefined), font]);
   });
 }
 

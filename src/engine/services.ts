@@ -269,6 +269,11 @@ export interface ResourceSource {
    * Optional: a source without pictures (the Node test world) has nothing to do.
    */
   preparePictures?(paths: readonly string[]): Promise<void>;
+  /**
+   * Makes the font ready for these texts (the pieces of a web font that hold their characters),
+   * so a screen opened next draws its labels at once. Never rejects. Optional as above.
+   */
+  prepareGlyphs?(texts: readonly string[]): Promise<void>;
 }
 
 /** Resources held in memory, keyed by path: tests and the Node test world use it. */

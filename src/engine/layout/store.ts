@@ -58,6 +58,23 @@ export class LayoutStore {
     return [...found];
   }
 
+  /**
+   * Every text a loaded file shows (labels, button labels, prompts), with those of its prefabs:
+   * the glyphs a screen built from it draws first. Files not loaded add nothing.
+   */
+  texts(path: string): string[] {
+    const found = new Set<string>();
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const doc = this.docs.get(file);
+      if (doc) collectTexts(doc.root, found, visit);
+    };
+    visit(path);
+    return [...found];
+  }
+
   /** The checked document of a loaded file. */
   doc(path: string): LayoutDoc {
     const d = this.docs.get(path);
@@ -128,6 +145,22 @@ function collectRefs(def: LayoutNodeDef, prefabs: Set<string>, skeletons: Set<st
 const PICTURE = /^[A-Za-z0-9_][\w.-]*\/[\w/.-]*\.(?:png|jpg)$/;
 
 /** Picture paths anywhere in a layout value (node props, script props, timelines); prefabs too. */
+/** Node fields that hold a shown text. */
+const TEXT_FIELDS = new Set(["text", "label", "prompt"]);
+
+function collectTexts(value: unknown, found: Set<string>, prefab: (path: string) => void): void {
+  if (Array.isArray(value)) {
+    for (const v of value) collectTexts(v, found, prefab);
+  } else if (value && typeof value === "object") {
+    for (const [k, v] of Object.entries(value)) {
+      if (k === "prefab" && typeof v === "string") prefab(v);
+      else if (TEXT_FIELDS.has(k) && typeof v === "string") {
+        if (v) found.add(v);
+      } else collectTexts(v, found, prefab);
+    }
+  }
+}
+
 function collectPictures(value: unknown, found: Set<string>, prefab: (path: string) => void): void {
   if (typeof value === "string") {
     if (PICTURE.test(value)) found.add(value);

@@ -109,6 +109,8 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   // Released by the first touch, by the game once its first screen stands, or at the latest here.
   sound.holdLoads();
   setTimeout(() => sound.releaseLoads(), SOUND_HOLD_MAX_MS);
+  const resources = new WebResources(baseUrl, textures, sound, () => fonts.ready(), pack);
+  resources.glyphs = (text) => fonts.prepare(text);
   const services: Services = {
     clock: test?.clock ?? new SystemClock(),
     random: test?.random ?? new MathRandom(),
@@ -118,7 +120,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     sound,
     bridge: shellBridge(window),
     visibility: new DocumentVisibility(),
-    resources: new WebResources(baseUrl, textures, sound, () => fonts.ready(), pack),
+    resources,
     hasWindow: true,
   };
   test?.track(services);
@@ -260,6 +262,17 @@ export class FontGate {
         .catch(() => undefined);
     }
     return this.base;
+  }
+
+  /** Loads the pieces for the characters of `text` (a screen about to show asks for its texts). */
+  prepare(text: string): Promise<void> {
+    const chars = [...new Set(text.replace(/\s/g, ""))].join("");
+    const spec = `24px "${FONT_FAMILY}"`;
+    if (!chars || document.fonts.check(spec, chars)) return Promise.resolve();
+    return document.fonts.load(spec, chars).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** True when the text can be drawn now; otherwise calls `then` once its glyphs arrive. */

@@ -98,8 +98,10 @@ describe("DrawGate: a new screen on the start road waits for its pictures", () =
   it("after the hand-over only the screen it opened is held; later ones draw at once", () => {
     const { gate, f } = started();
     gate.handedOver();
+    expect(gate.roadDrawn).toBe(false);
     expect(f.step({ newScreen: true, changes: 30, loading: 3 })).toBe(false);
     expect(f.step({ loading: 0 })).toBe(true);
+    expect(gate.roadDrawn).toBe(true);
     // The street is live now: a dialog over it must not stop it for its pictures.
     expect(f.step({ newScreen: true, changes: 10, loading: 2 })).toBe(true);
     expect(f.step({ changes: 2, loading: 2 })).toBe(true);

@@ -83,6 +83,11 @@ export class DrawGate {
     if (this.road === "on") this.road = "last";
   }
 
+  /** The screen the start road handed over to has been drawn. */
+  get roadDrawn(): boolean {
+    return this.road === "off";
+  }
+
   /** Whether this frame is drawn. */
   shouldDraw(f: FrameFacts): boolean {
     if (this.costPending) {

@@ -211,10 +211,21 @@ export class DocumentVisibility implements Visibility {
 /** The longest a screen waits for its pictures before it opens anyway. */
 export const PREPARE_WAIT_MS = 4000;
 
+/** Settles with `job` or after `PREPARE_WAIT_MS`, whichever comes first. */
+function notLong(job: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((ok) => {
+    timer = setTimeout(ok, PREPARE_WAIT_MS);
+  });
+  return Promise.race([job, late]).finally(() => clearTimeout(timer));
+}
+
 /** Fetches texts from the resource root; pictures (drawn into their textures), sounds and the font are made ready. */
 export class WebResources implements ResourceSource {
   /** The start road's texts, once the pack is in (see pack.ts). */
   private packed: Map<string, string> | null = null;
+  /** Loads the web font's pieces for the characters of a text (none: nothing to load). */
+  glyphs: ((text: string) => Promise<void>) | null = null;
 
   constructor(
     private readonly baseUrl: string,
@@ -231,12 +242,13 @@ export class WebResources implements ResourceSource {
    */
   preparePictures(paths: readonly string[]): Promise<void> {
     if (paths.length === 0) return Promise.resolve();
-    const all = Promise.all(paths.map((p) => this.textures.load(p))).then(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((ok) => {
-      timer = setTimeout(ok, PREPARE_WAIT_MS);
-    });
-    return Promise.race([all, late]).finally(() => clearTimeout(timer));
+    return notLong(Promise.all(paths.map((p) => this.textures.load(p))).then(() => undefined));
+  }
+
+  /** Loads the font's pieces for the texts at once; gives up waiting as pictures do. */
+  prepareGlyphs(texts: readonly string[]): Promise<void> {
+    if (!this.glyphs || texts.length === 0) return Promise.resolve();
+    return notLong(this.glyphs(texts.join("")).catch(() => undefined));
   }
 
   async loadText(path: string): Promise<string> {

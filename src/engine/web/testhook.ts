@@ -200,6 +200,8 @@ export function testSetup(params: URLSearchParams): TestSetup {
       };
       const prepare = res.preparePictures?.bind(res);
       if (prepare) tracked.preparePictures = (paths) => counted(prepare(paths));
+      const glyphs = res.prepareGlyphs?.bind(res);
+      if (glyphs) tracked.prepareGlyphs = (texts) => counted(glyphs(texts));
       services.resources = tracked;
       const http = services.http;
       const trackedHttp: HttpClient = { get: (url, timeoutMs) => counted(http.get(url, timeoutMs)) };
