@@ -50,16 +50,22 @@ const LOADING_PACE_MS = 250;
 const PICTURES_WAIT_MS = 5000;
 
 /**
- * Settles once the first screen after the start is drawn and no picture has been loading for two
- * frames running (a screen's first frames ask for theirs in turns), or after `PICTURES_WAIT_MS`.
+ * Settles once the first screen after the start has been drawn with all its pictures: no picture
+ * has been loading for two frames running (a screen's first frames ask for theirs in turns) and a
+ * frame was drawn after that; or after `PICTURES_WAIT_MS`.
  */
 function picturesIn(game: WebGame): Promise<void> {
+  const gate = game.drawGate;
   const end = performance.now() + PICTURES_WAIT_MS;
   let quiet = 0;
+  let drawsThen = -1;
   return new Promise((ok) => {
     const look = () => {
-      quiet = game.textures.loading === 0 && game.drawGate.roadDrawn ? quiet + 1 : 0;
-      if (quiet >= 2 || performance.now() > end) ok();
+      if (drawsThen < 0) {
+        quiet = game.textures.loading === 0 && gate.roadDrawn ? quiet + 1 : 0;
+        if (quiet >= 2) drawsThen = gate.draws;
+      }
+      if ((drawsThen >= 0 && gate.draws > drawsThen) || performance.now() > end) ok();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

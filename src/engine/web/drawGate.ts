@@ -50,6 +50,8 @@ export class DrawGate {
   private screens: number | null = null;
   private holdUntil = 0;
   private lastDraw = Number.NEGATIVE_INFINITY;
+  /** Frames drawn so far. */
+  draws = 0;
   /** Time from the last drawn frame to the next frame (ms; 0 until known). */
   private drawCost = 0;
   private costPending = false;
@@ -113,6 +115,7 @@ export class DrawGate {
     this.owed = false;
     if (this.forced > 0) this.forced--;
     this.drawnOnce = true;
+    this.draws++;
     this.lastDraw = f.now;
     this.costPending = true;
     // Drawn: a later screen change holds afresh.
