@@ -56,19 +56,23 @@ async function watchDrawn(page: Page, shown: () => boolean): Promise<void> {
   });
   await page.evaluate(`(() => {
     const shown = ${shown.toString()};
-    window.__noodle.afterDraw(() => { if (shown()) window.__drawnShown = true; });
+    window.__noodle.afterDraw(() => { if (shown() && !window.__drawnShown) window.__drawnShown = performance.now(); });
   })()`);
 }
 
-async function drawnAt(page: Page): Promise<number> {
+/** The time the player sees it, and the time of the draw that showed it (performance.now ms). */
+async function drawnAt(page: Page): Promise<{ seen: number; drawn: number }> {
   const at = await page.waitForFunction(
-    () => ((window as unknown as { __drawnShown?: boolean }).__drawnShown ? performance.now() : false),
+    () => {
+      const drawn = (window as unknown as { __drawnShown?: number }).__drawnShown;
+      return drawn ? { seen: performance.now(), drawn } : false;
+    },
     undefined,
     { polling: "raf", timeout: 30000 },
   );
-  const ms = (await at.jsonValue()) as number;
+  const times = (await at.jsonValue()) as { seen: number; drawn: number };
   await page.evaluate(() => window.__noodle?.afterDraw(null));
-  return ms;
+  return times;
 }
 
 /** Bytes sent, summed by what they are. */
@@ -113,19 +117,19 @@ async function main(): Promise<void> {
       await watchDrawn(game.page, streetShown);
       const open = await game.page.waitForFunction(mainOpened, undefined, { polling: "raf", timeout: 30000 });
       const openMs = (await open.jsonValue()) as number;
-      const ms = await drawnAt(game.page);
-      // What had come in by then: a file asked for after the street stood (the ambience, which
-      // waits for it) is not part of the download to the street.
+      const { seen: ms, drawn } = await drawnAt(game.page);
+      // What had come in by then and was asked for before the street was drawn: a file asked for
+      // after (the ambience, which waits for it) is not part of the download to the street.
       const arrived = new Set(
         await game.page.evaluate(
-          (by) => [
+          ([by, asked]) => [
             location.pathname,
             ...performance
               .getEntriesByType("resource")
-              .filter((e) => (e as PerformanceResourceTiming).responseEnd <= by)
+              .filter((e) => e.startTime <= asked && (e as PerformanceResourceTiming).responseEnd <= by)
               .map((e) => new URL(e.name).pathname),
           ],
-          ms,
+          [ms, drawn] as const,
         ),
       );
       // The same player comes back in the same browser: its cache holds the hashed code for good
@@ -135,7 +139,7 @@ async function main(): Promise<void> {
       server.sent.clear();
       const back = await openGame(browser, server, { state: returningPlayer() });
       await watchDrawn(back.page, streetShown);
-      const backMs = await drawnAt(back.page);
+      const backMs = (await drawnAt(back.page)).seen;
       let backSent = 0;
       for (const n of server.sent.values()) backSent += n;
       server.sent.clear();
@@ -149,7 +153,7 @@ async function main(): Promise<void> {
       try {
         const first = await openGame(fresh, server, {});
         await watchDrawn(first.page, formShown);
-        firstMs = await drawnAt(first.page);
+        firstMs = (await drawnAt(first.page)).seen;
       } finally {
         await fresh.close();
       }
