@@ -21,6 +21,8 @@ const AIM_MS = 1000;
 const AIM_AGAIN_MS = 600;
 const AIM_FIRST_MS = 700;
 const AIM_KB = 700;
+/** Longest a first visit stays for its pictures to be kept before the second comes (ms). */
+const KEEP_WAIT_MAX_MS = 20_000;
 const outDir = resolve("test-output/main-bench-dist");
 
 /** The main scene has opened (its building box is on the stage), complete or not. */
@@ -132,6 +134,18 @@ async function main(): Promise<void> {
           [ms, drawn] as const,
         ),
       );
+      // A player stays a moment before leaving: what the page drew is kept for the next visit
+      // once it is quiet, in the background (a few seconds here).
+      await game.page
+        .waitForFunction(
+          () => {
+            const a = window.__noodle?.atlas();
+            return !!a && a.kept > 0 && a.keeping === 0;
+          },
+          undefined,
+          { polling: 250, timeout: KEEP_WAIT_MAX_MS },
+        )
+        .catch(() => {});
       // The same player comes back in the same browser: its cache holds the hashed code for good
       // and asks again only for the rest (answered "not modified" when unchanged).
       await game.page.close();

@@ -3,6 +3,7 @@
 // writes to res/art/catalogue.json in one go. A generator run alone merges its entries into the
 // catalogue already there instead (`mergeIntoCatalogue`).
 
+import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { usedEmoji } from "./svg";
@@ -12,6 +13,8 @@ export interface CatalogueEntry {
   w: number;
   h: number;
   grid?: string;
+  /** Version of the file's bytes (the page keeps pictures drawn from it under this). */
+  v?: string;
 }
 export type Entries = Record<string, CatalogueEntry>;
 
@@ -65,9 +68,18 @@ export function runInto(folder: string, art: ArtFn): Entries {
   return entries;
 }
 
-/** Entries sorted by game path, as the catalogue file keeps them. */
+/** Entries sorted by game path, each with its file's version, as the catalogue file keeps them. */
 export function sortedEntries(entries: Entries): Entries {
-  return Object.fromEntries(Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : 1)));
+  const sorted = Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : 1));
+  return Object.fromEntries(sorted.map(([path, e]) => [path, { ...e, v: fileVersion(e.src) }]));
+}
+
+/** A short hash of a file under res/ as written now: a changed picture gets a new version. */
+export function fileVersion(src: string): string {
+  return createHash("sha256")
+    .update(readFileSync(join(root, "res", src)))
+    .digest("base64url")
+    .slice(0, 12);
 }
 
 export function catalogueText(doc: object): string {

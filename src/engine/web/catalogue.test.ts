@@ -1,10 +1,11 @@
 // The art on disk: the catalogue resolves every picture the layouts and skeletons name, every file
-// it points at exists, and the 31 sounds and the skeletons of the walking figures are there.
+// it points at exists under the version it names, and the 31 sounds and the skeletons of the walking figures are there.
 
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadCatalogue, missingPictures, walk } from "../../../scripts/art/missing";
+import { fileVersion } from "../../../scripts/art/output";
 import { ArtCatalogue, atlasFolder, picturePathsIn, soundFile } from "./catalogue";
 
 const root = process.cwd();
@@ -27,6 +28,15 @@ describe("art catalogue", () => {
   it("points only at files that exist", () => {
     const absent = cat.paths.filter((p) => !existsSync(join(root, "res", cat.resolve(p)?.src ?? "")));
     expect(absent).toEqual([]);
+  });
+
+  it("names the version of each file as it is now (a page keeps drawn pictures under it)", () => {
+    // A picture edited without the catalogue written again would show its old drawing.
+    const stale = cat.paths.filter((p) => {
+      const e = cat.resolve(p);
+      return !e?.v || e.v !== fileVersion(e.src);
+    });
+    expect(stale).toEqual([]);
   });
 
   it.each([

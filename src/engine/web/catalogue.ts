@@ -10,6 +10,8 @@ export interface ArtEntry {
   h: number;
   /** Nine-slice margins the picture was drawn for ("top,right,bottom,left"). */
   grid?: string;
+  /** Version of the file's bytes: what was drawn from another version is not shown for it. */
+  v?: string;
 }
 
 export interface CatalogueFile {

@@ -8,6 +8,7 @@ import { Stage } from "../stage/stage";
 import { PAGE_SIDE } from "./atlas";
 import { ArtCatalogue } from "./catalogue";
 import { NodeRenderer } from "./renderer";
+import type { RasterCache } from "./rastercache";
 import { type Raster, TextureStore } from "./textures";
 
 vi.hoisted(() => {
@@ -94,11 +95,14 @@ const inside = (t: Texture) => {
 
 /** Long enough after the last picture for the pictures to move onto pages (ms). */
 const PACK_MS = 3100;
+/** Long enough after the last picture for the pictures to be handed to the cache (ms). */
+const KEEP_MS = 2100;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("texture store atlas", () => {
@@ -255,5 +259,188 @@ describe("texture store atlas", () => {
     expect(frameTex.source).toBe(sheet.source);
     expect(frameTex.frame.x).toBeCloseTo(sheet.frame.x + 200);
     expect([frameTex.frame.width, frameTex.width]).toEqual([100, 50]);
+  });
+});
+
+describe("texture store with pictures kept across visits", () => {
+  /** A cache in memory, the files served from `files`, and a decoder that says what it decoded. */
+  function keptSetup(
+    opts: { resolution?: number; lookupFails?: boolean; keepFails?: boolean; indexUnread?: boolean } = {},
+  ) {
+    const files = new Map<string, string>([
+      ["base/art/one.svg", "<svg>one</svg>"],
+      ["base/art/two.svg", "<svg>two</svg>"],
+    ]);
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      const text = files.get(url);
+      return text === undefined ? new Response("", { status: 404 }) : new Response(text);
+    });
+    const shelf = new Map<string, { version: string; image: object }>();
+    const fetched: string[] = [];
+    const decoded: string[] = [];
+    const kept: string[] = [];
+    const f = fakeRaster();
+    f.raster.decode = async (file) => {
+      // From its URL the browser fetches it itself; either way the decoder sees the file.
+      const svg = typeof file === "string" ? (files.get(file) ?? "missing") : await file.text();
+      decoded.push(svg);
+      return { svg } as unknown as CanvasImageSource;
+    };
+    const cache: RasterCache = {
+      keeping: 0,
+      kept: 0,
+      listed: (key, version) => (opts.indexUnread ? null : shelf.get(key)?.version === version),
+      async lookup(key, version, pw, ph) {
+        if (opts.lookupFails) return null;
+        const e = shelf.get(key);
+        return e && e.version === version && key.endsWith(`@${pw}x${ph}`)
+          ? (e.image as CanvasImageSource)
+          : null;
+      },
+      keep(key, version, canvas) {
+        if (opts.keepFails) throw new Error("storage full");
+        kept.push(key);
+        shelf.set(key, { version, image: { keptFrom: canvas } });
+      },
+    };
+    vi.spyOn(CanvasSource.prototype, "update").mockImplementation(() => {});
+    // The catalogue names each file's version; a changed file comes with a new one.
+    const versions = new Map([
+      ["one", "v1"],
+      ["two", "v1"],
+    ]);
+    const visit = () => {
+      const pictures = {
+        "a/one.png": { src: "art/one.svg", w: 100, h: 50, v: versions.get("one") },
+        "a/two.png": { src: "art/two.svg", w: 64, h: 64, grid: "10,10,10,10", v: versions.get("two") },
+      };
+      const cat = new ArtCatalogue({ format: "art1", pictures, groups: {} });
+      return new TextureStore(cat, "base/", opts.resolution ?? 1, f.raster, cache);
+    };
+    /** Asks for pictures and lets them arrive (and the store go quiet long enough to keep them). */
+    const show = async (store: TextureStore, paths: string[]) => {
+      for (const p of paths) store.get(p);
+      await vi.advanceTimersByTimeAsync(KEEP_MS);
+      return paths.map((p) => store.get(p) as Texture);
+    };
+    return { files, fetched, versions, shelf, decoded, kept, cache, log: f.log, visit, show };
+  }
+
+  it("draws a returning visit's pictures from what the first kept, without their SVG", async () => {
+    const k = keptSetup();
+    const first = k.visit();
+    const a = await k.show(first, ["a/one.png", "a/two.png"]);
+    expect(k.decoded).toEqual(["<svg>one</svg>", "<svg>two</svg>"]);
+    expect(k.kept).toEqual(["art/one.svg@100x50", "art/two.svg@64x64"]);
+    k.decoded.length = 0;
+    k.fetched.length = 0;
+    const again = k.visit();
+    const b = await k.show(again, ["a/one.png", "a/two.png"]);
+    expect(k.decoded).toEqual([]);
+    expect(k.fetched).toEqual([]);
+    expect(again.stats()).toMatchObject({ reused: 2 });
+    // Same sizes as drawn from the SVG, nine-slice margins included; nothing kept a second time.
+    expect(b.map((t) => [t.width, t.height, t.frame.width, t.frame.height])).toEqual(
+      a.map((t) => [t.width, t.height, t.frame.width, t.frame.height]),
+    );
+    expect(k.kept).toHaveLength(2);
+    // Moving onto a page copies the kept pixels; still no SVG is drawn.
+    await vi.advanceTimersByTimeAsync(PACK_MS);
+    expect(k.decoded).toEqual([]);
+    expect(again.stats()).toMatchObject({ onPages: 2, own: 0 });
+  });
+
+  it("fetches a file ahead beside the kept picture while the cache's index is not read yet", async () => {
+    const k = keptSetup({ indexUnread: true });
+    await k.show(k.visit(), ["a/one.png"]);
+    k.decoded.length = 0;
+    k.fetched.length = 0;
+    const again = k.visit();
+    await again.prefetch("a/one.png");
+    await k.show(again, ["a/one.png"]);
+    expect(k.fetched).toEqual(["base/art/one.svg"]);
+    expect(k.decoded).toEqual([]);
+    expect(again.stats().reused).toBe(1);
+  });
+
+  it("draws a picture whose file changed from its new SVG and keeps that instead", async () => {
+    const k = keptSetup();
+    await k.show(k.visit(), ["a/one.png"]);
+    k.files.set("base/art/one.svg", "<svg>one, redrawn</svg>");
+    k.versions.set("one", "v2");
+    k.decoded.length = 0;
+    const again = k.visit();
+    await k.show(again, ["a/one.png"]);
+    expect(k.decoded).toEqual(["<svg>one, redrawn</svg>"]);
+    expect(again.stats().reused).toBe(0);
+    expect(k.kept).toEqual(["art/one.svg@100x50", "art/one.svg@100x50"]);
+    // The next visit uses the new drawing.
+    k.decoded.length = 0;
+    await k.show(k.visit(), ["a/one.png"]);
+    expect(k.decoded).toEqual([]);
+  });
+
+  it.each([
+    ["the cache finds nothing", { lookupFails: true }],
+    ["the cache refuses to keep", { keepFails: true }],
+  ])("draws every picture from its SVG when %s", async (_, opts) => {
+    const k = keptSetup(opts);
+    for (let visit = 0; visit < 2; visit++) {
+      k.decoded.length = 0;
+      const store = k.visit();
+      const texs = await k.show(store, ["a/one.png", "a/two.png"]);
+      expect(k.decoded).toHaveLength(2);
+      expect(texs.every((t) => t !== store.placeholder("a/one.png") && t.width > 0)).toBe(true);
+      expect(store.stats().reused).toBe(0);
+    }
+  });
+
+  it("draws a kept picture's SVG when the density changes, not its kept pixels scaled", async () => {
+    const k = keptSetup();
+    await k.show(k.visit(), ["a/one.png"]);
+    k.decoded.length = 0;
+    const again = k.visit();
+    const [t] = await k.show(again, ["a/one.png"]);
+    expect(k.decoded).toEqual([]);
+    const since = k.log.length;
+    again.resolution = 2;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(k.decoded).toEqual(["<svg>one</svg>"]);
+    expect([t.frame.width, t.frame.height]).toEqual([200, 100]);
+    const drawn = k.log
+      .slice(since)
+      .filter((e) => e.op === "drawImage")
+      .map((e) => e.args[0]);
+    expect(drawn).toContainEqual({ svg: "<svg>one</svg>" });
+    expect(drawn.some((img) => "keptFrom" in (img as object))).toBe(false);
+  });
+
+  it("draws from the SVG a picture kept at a density that changed while it came", async () => {
+    const k = keptSetup();
+    await k.show(k.visit(), ["a/one.png"]);
+    k.decoded.length = 0;
+    const again = k.visit();
+    await k.show(again, ["a/two.png"]);
+    // The kept picture is found at the density of then; another is wanted before it is drawn.
+    let release = () => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    const lookup = k.cache.lookup.bind(k.cache);
+    k.cache.lookup = async (...args) => {
+      const found = await lookup(...args);
+      await held;
+      return found;
+    };
+    again.get("a/one.png");
+    await vi.advanceTimersByTimeAsync(10);
+    again.resolution = 2;
+    await vi.advanceTimersByTimeAsync(1000);
+    k.decoded.length = 0;
+    release();
+    const [t] = await k.show(again, ["a/one.png"]);
+    expect(k.decoded).toEqual(["<svg>one</svg>"]);
+    expect([t.width, t.height, t.source.pixelWidth, t.source.pixelHeight]).toEqual([100, 50, 200, 100]);
   });
 });

@@ -11,10 +11,15 @@
 // pictures have come for PACK_WAIT_MS, those that fit move onto shared atlas pages (atlas.ts says
 // where), so the street draws in a few batches instead of binding a texture per picture. A texture
 // handed out stays the same object when it moves: what shows it follows.
+//
+// Where the browser lets the page keep files (rastercache.ts), each picture drawn is kept as it was
+// drawn, under its file's version in the catalogue: on the next visit it comes back without the SVG
+// being fetched, parsed and drawn again, which is most of a cached visit's time.
 
 import { CanvasSource, Rectangle, type Renderer, Texture, type WebGLRenderer } from "pixi.js";
 import { AtlasPlanner, densityChanged, extrusion, PAD, PAGE_SIDE, pixelSize } from "./atlas";
 import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
+import { browserRasterCache, type RasterCache } from "./rastercache";
 
 /** Longest wait for slow decodes before the pictures already decoded are shown (ms, ~2 frames). */
 const FLUSH_WAIT_MS = 32;
@@ -25,6 +30,11 @@ const REDRAW_WAIT_MS = 250;
  * enough that a screen coming in, or the start road, is not slowed by it.
  */
 const PACK_WAIT_MS = 3000;
+/**
+ * Quiet time after the last new picture before the pictures drawn so far are handed to the cache
+ * (ms): off the start road, and soon enough that a short visit still leaves them for the next.
+ */
+const KEEP_WAIT_MS = 2000;
 /** Longest stretch of moving pictures onto pages in one go, and the pause after it (ms). */
 const PACK_SLICE_MS = 8;
 const PACK_GAP_MS = 50;
@@ -64,19 +74,38 @@ interface Page {
   dirty: boolean;
 }
 
-/** A picture that is drawn, kept so that a change of density can draw it again. */
-interface Drawn {
-  entry: ArtEntry;
+/** A picture ready to be drawn: its decoded file, or what was drawn of it on an earlier visit. */
+interface Picture {
   image: CanvasImageSource;
-  tex: Texture;
-  /** Its own canvas's source, for a picture too big for a page. */
-  own: CanvasSource | null;
+  /** The image is pixels drawn earlier at this size (not the SVG): it draws at that size only. */
+  fixed: { pw: number; ph: number } | null;
+  /** The SVG's file (if fetched), to draw it afresh at another density when `image` is fixed. */
+  svg: Blob | null;
+  /** Version of the SVG the picture is drawn from (null: none, so it is not kept). */
+  version: string | null;
 }
 
-interface Queued {
+/** A picture fetched ahead: what an earlier visit kept of it, else its file. */
+interface Fetched {
+  svg: Blob | null;
+  /** Kept at `size`, the pixel size wanted when it was asked for. */
+  kept: CanvasImageSource | null;
+  size: { pw: number; ph: number };
+}
+
+/** A picture that is drawn, kept so that a change of density can draw it again. */
+interface Drawn extends Picture {
+  entry: ArtEntry;
+  tex: Texture;
+  /** Its own canvas's source, until it moves onto a page (or for a picture too big for one). */
+  own: CanvasSource | null;
+  /** Handed to the cache already (or not to be). */
+  kept: boolean;
+}
+
+interface Queued extends Picture {
   key: string;
   entry: ArtEntry;
-  image: CanvasImageSource;
   done: (t: Texture) => void;
   fail: (err: unknown) => void;
 }
@@ -131,6 +160,11 @@ export interface AtlasStats {
   redraws: number;
   /** Pixels per design unit the pictures are drawn at (0: none drawn yet). */
   density: number;
+  /** Pictures drawn from what an earlier visit kept, not from their SVG. */
+  reused: number;
+  /** Pictures being kept for later visits, and kept so far in this one. */
+  keeping: number;
+  kept: number;
 }
 
 export class TextureStore {
@@ -139,7 +173,7 @@ export class TextureStore {
   private readonly placeholders = new Map<string, Texture>();
   private readonly warned = new Set<string>();
   /** Files fetched ahead and not drawn yet, by path (null: the fetch failed). */
-  private readonly files = new Map<string, Promise<Blob | null>>();
+  private readonly files = new Map<string, Promise<Fetched | null>>();
   /** Called when a texture that was asked for earlier has arrived (the renderer redraws users). */
   onLoaded: (path: string) => void = () => {};
   /** Called when every picture was drawn again at a new density (the page draws a frame). */
@@ -158,11 +192,14 @@ export class TextureStore {
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private redrawTimer: ReturnType<typeof setTimeout> | null = null;
   private packTimer: ReturnType<typeof setTimeout> | null = null;
+  private keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private keptOnce = false;
   /** Pixels per design unit the pages are drawn at (0: nothing drawn yet). */
   private drawnAt = 0;
   private wanted: number;
   private pageUpdates = 0;
   private redraws = 0;
+  private reused = 0;
   /** Sends a picture's rectangle to a page's GPU copy; without it a page is sent whole. */
   uploader: PageUploader | null = null;
 
@@ -172,6 +209,8 @@ export class TextureStore {
     /** Pixels per design unit to rasterise at. */
     resolution: number,
     private readonly raster: Raster = domRaster,
+    /** Where pictures drawn are kept for later visits (the browser's, with the page's drawing). */
+    private readonly cache: RasterCache | null = raster === domRaster ? browserRasterCache() : null,
   ) {
     this.wanted = resolution;
   }
@@ -191,7 +230,7 @@ export class TextureStore {
     if (this.drawnAt && densityChanged(this.drawnAt, r)) {
       this.redrawTimer = setTimeout(() => {
         this.redrawTimer = null;
-        this.redrawAll();
+        void this.redrawAll();
       }, REDRAW_WAIT_MS);
     }
   }
@@ -224,16 +263,11 @@ export class TextureStore {
     const entry = this.catalogue.resolve(key);
     // Unknown paths draw as their placeholder; there is nothing to fetch.
     if (!entry) return Promise.resolve();
-    const job = fetch(this.baseUrl + entry.src)
-      .then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.blob();
-      })
-      .catch((err: unknown) => {
-        this.files.delete(key);
-        console.warn(`图片预载失败: ${key}`, err instanceof Error ? err.message : err);
-        return null;
-      });
+    const job = this.fetchPicture(entry).catch((err: unknown) => {
+      this.files.delete(key);
+      console.warn(`图片预载失败: ${key}`, err instanceof Error ? err.message : err);
+      return null;
+    });
     this.files.set(key, job);
     return job.then(() => undefined);
   }
@@ -285,6 +319,9 @@ export class TextureStore {
       pageUpdates: this.pageUpdates,
       redraws: this.redraws,
       density: this.drawnAt,
+      reused: this.reused,
+      keeping: this.cache?.keeping ?? 0,
+      kept: this.cache?.kept ?? 0,
     };
   }
 
@@ -305,15 +342,12 @@ export class TextureStore {
   private async decodeAndQueue(
     key: string,
     entry: ArtEntry,
-    file: Promise<Blob | null> | undefined,
+    file: Promise<Fetched | null> | undefined,
   ): Promise<Texture> {
     this.decoding++;
-    let image: CanvasImageSource;
+    let picture: Picture;
     try {
-      const blob = file ? await file : null;
-      let fromFile: CanvasImageSource | null = null;
-      if (blob) fromFile = await this.raster.decode(blob).catch(() => null);
-      image = fromFile ?? (await this.raster.decode(this.baseUrl + entry.src));
+      picture = await this.picture(entry, file);
     } catch (err) {
       this.decoding--;
       this.scheduleFlush();
@@ -321,9 +355,73 @@ export class TextureStore {
     }
     this.decoding--;
     return new Promise<Texture>((done, fail) => {
-      this.queue.push({ key, entry, image, done, fail });
+      this.queue.push({ key, entry, ...picture, done, fail });
       this.scheduleFlush();
     });
+  }
+
+  /**
+   * A picture's image: as drawn on an earlier visit from the same version, if kept, else its SVG
+   * decoded (the file fetched ahead, else fetched now; its URL as the last resort).
+   */
+  private async picture(entry: ArtEntry, file: Promise<Fetched | null> | undefined): Promise<Picture> {
+    const version = this.cache ? (entry.v ?? null) : null;
+    const got = file ? await file : version ? await this.keptOf(entry) : null;
+    if (got?.kept) return { image: got.kept, fixed: got.size, svg: null, version };
+    const fromFile = got?.svg ? await this.raster.decode(got.svg).catch(() => null) : null;
+    if (got?.svg && fromFile) return { image: fromFile, fixed: null, svg: got.svg, version };
+    // Straight from its URL: the browser fetches and decodes it without waiting on the page.
+    const image = await this.raster.decode(this.baseUrl + entry.src);
+    return { image, fixed: null, svg: null, version };
+  }
+
+  /** What an earlier visit kept of a picture at the density wanted now, if anything. */
+  private async keptOf(entry: ArtEntry): Promise<Fetched | null> {
+    if (!this.cache || !entry.v) return null;
+    const size = pixelSize(entry.w, entry.h, this.drawnAt || this.wanted);
+    const key = cacheKey(entry, size.pw, size.ph);
+    if (this.cache.listed(key, entry.v) === false) return null;
+    const kept = await this.cache.lookup(key, entry.v, size.pw, size.ph);
+    return kept ? { svg: null, kept, size } : null;
+  }
+
+  /**
+   * A picture fetched ahead: what an earlier visit kept of it, else its file. Until the cache
+   * knows what it holds, both are asked for at once, so that no file waits on the cache.
+   */
+  private async fetchPicture(entry: ArtEntry): Promise<Fetched> {
+    const size = pixelSize(entry.w, entry.h, this.drawnAt || this.wanted);
+    const file = () => fetchFile(this.baseUrl + entry.src);
+    const known =
+      this.cache && entry.v ? this.cache.listed(cacheKey(entry, size.pw, size.ph), entry.v) : false;
+    if (known === false) return { svg: await file(), kept: null, size };
+    const early = known === null ? file() : null;
+    // A file asked for early that fails is asked for again below if it is needed after all.
+    early?.catch(() => {});
+    const kept = await this.keptOf(entry);
+    if (kept) return kept;
+    return { svg: await (early ?? file()).catch(file), kept: null, size };
+  }
+
+  /** The SVG of a picture whose image is a fixed size, for drawing it at another. */
+  private async redecode(p: Picture, entry: ArtEntry): Promise<void> {
+    const fromFile = p.svg ? await this.raster.decode(p.svg).catch(() => null) : null;
+    p.image = fromFile ?? (await this.raster.decode(this.baseUrl + entry.src));
+    p.fixed = null;
+  }
+
+  /** Whether a picture's image can be drawn at the pages' density as it is. */
+  private drawable(p: Picture & { entry: ArtEntry }): boolean {
+    if (!p.fixed) return true;
+    const { pw, ph } = pixelSize(p.entry.w, p.entry.h, this.drawnAt);
+    return p.fixed.pw === pw && p.fixed.ph === ph;
+  }
+
+  private requeue(q: Queued, err?: unknown): void {
+    this.decoding--;
+    if (err === undefined) this.queue.push(q);
+    else q.fail(err);
+    this.scheduleFlush();
   }
 
   private scheduleFlush(): void {
@@ -347,8 +445,28 @@ export class TextureStore {
     if (!this.drawnAt) this.drawnAt = this.wanted;
     const out: Array<{ q: Queued; tex: Texture | null; err?: unknown }> = [];
     for (const q of batch) {
+      if (!this.drawable(q)) {
+        // Kept at a density no longer wanted (it changed while the picture came): drawn afresh.
+        this.decoding++;
+        void this.redecode(q, q.entry).then(
+          () => this.requeue(q),
+          (err) => this.requeue(q, err),
+        );
+        continue;
+      }
       try {
-        const d: Drawn = { entry: q.entry, image: q.image, tex: Texture.EMPTY, own: null };
+        const { image, fixed, svg, version } = q;
+        const d: Drawn = {
+          entry: q.entry,
+          image,
+          fixed,
+          svg,
+          version,
+          tex: Texture.EMPTY,
+          own: null,
+          kept: !!fixed,
+        };
+        if (fixed) this.reused++;
         const { source, frame } = this.draw(d, false);
         // Its size is the picture's in design units wherever it lies (a nine-slice's margins are
         // in those units). Dynamic: what shows it follows it when a change of density moves it.
@@ -370,6 +488,15 @@ export class TextureStore {
       this.packTimer = null;
       this.pack();
     }, PACK_WAIT_MS);
+    if (!this.cache) return;
+    if (this.keepTimer !== null) clearTimeout(this.keepTimer);
+    this.keepTimer = setTimeout(() => {
+      this.keepTimer = null;
+      // The first lot is what the way to the first screen drew: the next visit decodes it first.
+      const early = !this.keptOnce;
+      this.keptOnce = true;
+      for (const d of this.drawn) this.keepDrawn(d, early);
+    }, KEEP_WAIT_MS);
   }
 
   /**
@@ -389,10 +516,14 @@ export class TextureStore {
         break;
       }
       const own = d.own as CanvasSource;
+      this.keepDrawn(d, false);
       const { pw, ph } = pixelSize(d.entry.w, d.entry.h, this.drawnAt);
       if (!this.planner.fits(pw, ph)) continue;
       try {
-        const { source, frame } = this.draw(d, true);
+        // Copied from its own canvas, drawn at this very size: the SVG is not drawn twice.
+        const canvas = own.resource as HTMLCanvasElement;
+        const from = canvas.width === pw && canvas.height === ph ? canvas : undefined;
+        const { source, frame } = this.draw(d, true, from);
         gone.push(own);
         d.tex.source = source;
         d.tex.frame.copyFrom(frame);
@@ -414,10 +545,31 @@ export class TextureStore {
   }
 
   /**
-   * Draws a picture at the pages' density, on a page if asked and it fits, else on a canvas of
-   * its own: the source and frame (in its units) it went to.
+   * Hands a picture drawn from its SVG on a canvas of its own to the cache, once (a picture
+   * already on a page when this comes is not kept: the SVG is not drawn again for it).
    */
-  private draw(d: Drawn, onPage: boolean): { source: CanvasSource; frame: Rectangle } {
+  private keepDrawn(d: Drawn, early: boolean): void {
+    if (d.kept || !d.own) return;
+    d.kept = true;
+    const canvas = d.own.resource as HTMLCanvasElement;
+    if (!this.cache || !d.version || d.fixed) return;
+    try {
+      this.cache.keep(cacheKey(d.entry, canvas.width, canvas.height), d.version, canvas, early);
+    } catch {
+      // Kept or not, the picture shows: a later visit draws it from its SVG again.
+    }
+  }
+
+  /**
+   * Draws a picture at the pages' density, on a page if asked and it fits, else on a canvas of
+   * its own: the source and frame (in its units) it went to. `from`: the same picture already
+   * drawn at this size, to copy instead of drawing the image again.
+   */
+  private draw(
+    d: Drawn,
+    onPage: boolean,
+    from?: CanvasImageSource,
+  ): { source: CanvasSource; frame: Rectangle } {
     const res = this.drawnAt;
     const { w, h } = d.entry;
     const { pw, ph } = pixelSize(w, h, res);
@@ -432,7 +584,7 @@ export class TextureStore {
       const cell = this.raster.canvas(pw + 2 * PAD, ph + 2 * PAD);
       const cx = cell.getContext("2d");
       if (!cx) throw new Error("no 2d canvas");
-      cx.drawImage(d.image, PAD, PAD, pw, ph);
+      cx.drawImage(from ?? d.image, PAD, PAD, pw, ph);
       // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
       cx.imageSmoothingEnabled = false;
       for (const c of extrusion({ page: 0, x: PAD, y: PAD, pw, ph }, PAD)) cx.drawImage(cell, ...c);
@@ -481,8 +633,15 @@ export class TextureStore {
    * Draws every picture again at the density now wanted, onto new pages, and moves each texture
    * there; what shows a texture redraws itself from its update. The old pages are then let go.
    */
-  private redrawAll(): void {
+  private async redrawAll(): Promise<void> {
     if (!this.drawnAt || !densityChanged(this.drawnAt, this.wanted)) return;
+    // Pictures kept from an earlier visit are pixels of one size: their SVG is drawn instead. One
+    // that will not decode keeps its pixels, scaled (blurred a little, but shown).
+    const fixed = this.drawn.filter((d) => d.fixed);
+    if (fixed.length > 0) {
+      await Promise.all(fixed.map((d) => this.redecode(d, d.entry).catch(() => {})));
+      if (this.redrawTimer !== null || !densityChanged(this.drawnAt, this.wanted)) return;
+    }
     const old = this.pages;
     this.pages = [];
     this.planner = new AtlasPlanner();
@@ -512,6 +671,17 @@ export class TextureStore {
     for (const s of gone) s.destroy();
     this.onRedrawn();
   }
+}
+
+/** What a picture drawn at pw x ph pixels is kept under. */
+function cacheKey(entry: ArtEntry, pw: number, ph: number): string {
+  return `${entry.src}@${pw}x${ph}`;
+}
+
+async function fetchFile(url: string): Promise<Blob> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.blob();
 }
 
 function placeholderTexture(raster: Raster, label: string): Texture {
