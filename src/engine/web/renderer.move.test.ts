@@ -84,7 +84,9 @@ describe("renderer moves views without drawing them again", () => {
       }
       expect(asked).toEqual([]);
       expect(r.viewOf(n)).toBe(view);
-      expect(view.children).toEqual(content);
+      // The same Pixi objects, not look-alikes.
+      expect(view.children.length).toBe(content.length);
+      content.forEach((c, i) => expect(view.children[i]).toBe(c));
       expect((view.children[0] as unknown as Partial<Text> | undefined)?.style).toBe(text);
       expectPlaced(view, n, 10, 10);
     },
@@ -143,29 +145,35 @@ describe("renderer moves views without drawing them again", () => {
   });
 });
 
-describe("renderer asks the font only about characters it has not seen drawn", () => {
-  it.each<[string, boolean]>([
-    ["a gate that has the glyphs", true],
-    ["a gate still waiting for them", false],
-  ])("with %s", (_, ready) => {
+describe("renderer asks the font about every new text", () => {
+  it("even one whose characters passed before, and draws it again when they arrive", () => {
     const stage = new Stage();
     const r = new NodeRenderer(stage, pictures().store);
+    // Before the font's pieces are known the gate lets everything through; then it learns better.
+    let known = false;
+    const held: Array<() => void> = [];
     const asked: string[] = [];
     r.fontGate = {
-      check: (t) => {
+      check: (t, then) => {
         asked.push(t);
-        return ready;
+        if (!known) return true;
+        held.push(then);
+        return false;
       },
     };
-    const label = stage.panels.addChild(new Label("123"));
-    const texts = ["123", "321", "1234", "12"];
-    for (const t of texts) {
-      label.text = t;
-      r.sync();
-    }
-    // Known characters in any order need no asking; a new one does. Until the gate says yes,
-    // every new text is asked about.
-    expect(asked).toEqual(ready ? ["123", "1234"] : ["123", "321", "1234", "12"]);
+    const label = stage.panels.addChild(new Label("面馆"));
+    r.sync();
+    known = true;
+    label.text = "馆面";
+    r.sync();
+    expect(asked).toEqual(["面馆", "馆面"]);
+    const text = (r.viewOf(label) as Container).children[0] as Text;
+    const style = text.style;
+    for (const then of held) then();
+    r.sync();
+    // Drawn again, with a style Pixi holds no drawing of.
+    expect(text.style).not.toBe(style);
+    expect(text.text).toBe("馆面");
   });
 });
 

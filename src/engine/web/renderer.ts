@@ -14,6 +14,7 @@ import {
   Rectangle,
   Sprite as PixiSprite,
   Text,
+  TextStyle,
   Texture,
 } from "pixi.js";
 import type { Stage } from "../stage/stage";
@@ -72,6 +73,8 @@ interface View {
   orderStale: boolean;
   area: Rectangle | null;
   measuredAt: number;
+  /** Marked by the re-hang of its parent's children that wants it (see layoutKids). */
+  hung: number;
   /** Of a crowd member: its area lay wholly inside the screen at the last sync. */
   inside: boolean;
   /** Of a crowd's holder: where its members hang, found once a sync. */
@@ -201,8 +204,8 @@ export class NodeRenderer {
   onTextInput: ((node: TextInput, view: Container) => void) | null = null;
   /** Holds a text back until the web font has its glyphs; the view redraws when they come. */
   fontGate: { check(text: string, then: () => void): boolean } | null = null;
-  /** Characters (UTF-16 units) of texts the gate said can be drawn in the real font. */
-  private readonly knownGlyphs = new Set<number>();
+  /** The style a text is built with before its own is known. */
+  private readonly plainStyle = new TextStyle();
   /**
    * Number of nodes whose Pixi side changed in the last sync, a re-hung child list counting once
    * (the page draws only frames in which something changed; the benchmark counts them).
@@ -220,6 +223,10 @@ export class NodeRenderer {
   private readonly screen = new Rectangle(0, 0, 0, 0);
   /** Views of the nodes that hold crowds, whose pictures each draw culls. */
   private readonly crowds = new Set<View>();
+  /** The view each Pixi object stands for, as the root of it. */
+  private readonly owners = new WeakMap<Container, View>();
+  /** Counts re-hangs of child lists (see layoutKids). */
+  private hangStamp = 0;
   /** Crowd members this sync may still measure again (see measureDue). */
   private measuresLeft = 0;
 
@@ -495,6 +502,7 @@ export class NodeRenderer {
       measuredAt: 0,
       kidsMatrix: null,
       inside: false,
+      hung: 0,
       root,
       kids: null,
       content: null,
@@ -517,6 +525,7 @@ export class NodeRenderer {
       cropH: -1,
     };
     this.views.set(node, v);
+    this.owners.set(root, v);
     return v;
   }
 
@@ -528,8 +537,8 @@ export class NodeRenderer {
     const hung = kids.children;
     if (hung.length !== order.length) return false;
     let j = 0;
-    for (const c of order) {
-      const r = this.views.get(c)?.root;
+    for (let i = 0; i < order.length; i++) {
+      const r = this.views.get(order[i])?.root;
       if (!r || r.parent !== kids) return false;
       if (!drawn(r)) continue;
       while (j < hung.length && !drawn(hung[j])) j++;
@@ -549,10 +558,12 @@ export class NodeRenderer {
     // Views of children that left go first: else each view after one that left would be moved
     // up by one place, a splice each, and a crowd of n would cost n² for one passer-by leaving.
     if (kids.children.length > 0) {
-      const wanted = new Set<Container>();
-      for (let i = 0; i < order.length; i++) wanted.add((views.get(order[i]) as View).root);
+      const stamp = ++this.hangStamp;
+      for (let i = 0; i < order.length; i++) (views.get(order[i]) as View).hung = stamp;
       const hung = kids.children;
-      for (let i = hung.length - 1; i >= 0; i--) if (!wanted.has(hung[i])) kids.removeChildAt(i);
+      for (let i = hung.length - 1; i >= 0; i--) {
+        if (this.owners.get(hung[i])?.hung !== stamp) kids.removeChildAt(i);
+      }
     }
     for (let i = 0; i < order.length; i++) {
       const root = (views.get(order[i]) as View).root;
@@ -821,7 +832,7 @@ export class NodeRenderer {
     // The skin (when there is one) under the caption, in one container.
     const box = this.setContent(v, "button", () => {
       const c = new Container();
-      c.addChild(new Text({ text: "" }));
+      c.addChild(new Text({ text: "", style: this.plainStyle }));
       return c;
     });
     const label = box.children[box.children.length - 1] as Text;
@@ -876,26 +887,11 @@ export class NodeRenderer {
     box.alpha = n.disabled ? 0.55 : 1;
   }
 
-  /**
-   * Asks the font gate for a new text's glyphs, unless each of its characters already showed in
-   * the real font: a loaded piece of the font stays loaded, and asking the page costs far more than
-   * the look-up (a counter or a bubble changes its text often).
-   */
+  /** Asks the font gate for a new text's glyphs; the view is drawn again when they arrive. */
   private checkGlyphs(v: View, text: string): void {
-    const gate = this.fontGate;
-    if (!gate) return;
-    const known = this.knownGlyphs;
-    let all = true;
-    for (let i = 0; i < text.length; i++) {
-      if (!known.has(text.charCodeAt(i))) {
-        all = false;
-        break;
-      }
-    }
-    if (all) return;
-    if (gate.check(text, () => this.glyphsArrived(v))) {
-      for (let i = 0; i < text.length; i++) known.add(text.charCodeAt(i));
-    }
+    // Asked for every new text, even one whose characters showed before: a gate that knew no
+    // pieces of the font yet may have let those through with the fallback glyphs.
+    this.fontGate?.check(text, () => this.glyphsArrived(v));
   }
 
   /**
@@ -912,7 +908,7 @@ export class NodeRenderer {
   }
 
   private drawLabel(v: View, n: Label, input: boolean): void {
-    const t = this.setContent(v, "label", () => new Text({ text: "" })) as Text;
+    const t = this.setContent(v, "label", () => new Text({ text: "", style: this.plainStyle })) as Text;
     const lines = n.lines;
     const prompt = input && (n as TextInput).showingPrompt;
     const colourText = prompt ? (n as TextInput).promptColor : n.color;
