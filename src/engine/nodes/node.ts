@@ -61,8 +61,15 @@ export class Node extends EventDispatcher {
   protected _clipChildren = false;
   protected _childOffsetX = 0;
   protected _childOffsetY = 0;
-  private _inStage = false;
+  /** Set on the stage alone: a node is on the stage when this is its root. */
+  private _stageRoot = false;
+  /** Scripts in this subtree, its own included: joining the stage looks only where they are. */
+  private _scripted = 0;
   private _order: Node[] | null = null;
+  /** `_order` holds the children, but a zOrder changed since it was sorted. */
+  private _orderStale = false;
+  /** Place among the parent's children when its draw order was built: ties keep child order. */
+  private _sibling = 0;
   private _rev = 0;
   private _lookRev = 0;
   private _childRev = 0;
@@ -256,7 +263,7 @@ export class Node extends EventDispatcher {
       this._zOrder = v;
       this.moved();
       if (this.parent) {
-        this.parent._order = null;
+        this.parent._orderStale = true;
         this.parent.childRev++;
       }
     }
@@ -329,8 +336,9 @@ export class Node extends EventDispatcher {
     for (let p: Node | null = this; p; p = p.parent) {
       if (p === child) throw new Error(`cannot add '${child.name}' inside itself`);
     }
-    const wasInStage = child._inStage;
-    if (child.parent === this) {
+    const wasInStage = child.displayedInStage;
+    const moved = child.parent !== this;
+    if (!moved) {
       const old = this.children.indexOf(child);
       this.children.splice(old, 1);
     } else if (child.parent) {
@@ -339,10 +347,12 @@ export class Node extends EventDispatcher {
     const at = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(at, 0, child);
     child.parent = this;
+    if (moved && child._scripted > 0) Node.countScripts(this, child._scripted);
     this._order = null;
     this.childRev++;
-    if (this._inStage && !wasInStage) setInStage(child, true);
-    else if (!this._inStage && wasInStage) setInStage(child, false);
+    const inStage = this.displayedInStage;
+    if (inStage && !wasInStage) Node.joined(child, true);
+    else if (!inStage && wasInStage) Node.joined(child, false);
     return child;
   }
 
@@ -350,11 +360,13 @@ export class Node extends EventDispatcher {
   private detach(child: Node, keepStage: boolean): void {
     const i = this.children.indexOf(child);
     if (i < 0) return;
+    const wasInStage = !keepStage && this.displayedInStage;
     this.children.splice(i, 1);
     child.parent = null;
+    if (child._scripted > 0) Node.countScripts(this, -child._scripted);
     this._order = null;
     this.childRev++;
-    if (child._inStage && !keepStage) setInStage(child, false);
+    if (wasInStage) Node.joined(child, false);
   }
 
   removeChild<T extends Node>(child: T): T {
@@ -411,16 +423,45 @@ export class Node extends EventDispatcher {
     return null;
   }
 
-  /** Children sorted for drawing: ascending zOrder, ties in child order. */
+  /** Draw order of two siblings: -1, 0 or 1, so that a sort keeps no fractions of zOrders. */
+  private static byDrawOrder(a: Node, b: Node): number {
+    const za = a._zOrder;
+    const zb = b._zOrder;
+    if (za !== zb) return za < zb ? -1 : 1;
+    return a._sibling - b._sibling;
+  }
+
+  /**
+   * Children sorted for drawing: ascending zOrder, ties in child order. The list is the node's
+   * own and changes with it: read it at once, keep no hold of it.
+   */
   drawOrder(): readonly Node[] {
-    if (!this._order) {
-      const list = this.children.slice();
+    let list = this._order;
+    if (!list) {
+      list = this.children.slice();
       let sorted = true;
-      for (let i = 1; i < list.length; i++) if (list[i]._zOrder < list[i - 1]._zOrder) sorted = false;
-      if (!sorted) list.sort((a, b) => a._zOrder - b._zOrder);
+      for (let i = 0; i < list.length; i++) {
+        list[i]._sibling = i;
+        if (i > 0 && list[i]._zOrder < list[i - 1]._zOrder) sorted = false;
+      }
+      if (!sorted) list.sort(Node.byDrawOrder);
       this._order = list;
+      this._orderStale = false;
+    } else if (this._orderStale) {
+      // Walkers change their zOrder as they walk, a few at a time: the old order is nearly right,
+      // and sorting it again in place costs a pass and no garbage.
+      this._orderStale = false;
+      for (let i = 1; i < list.length; i++) {
+        const c = list[i];
+        let j = i - 1;
+        while (j >= 0 && Node.byDrawOrder(list[j], c) > 0) {
+          list[j + 1] = list[j];
+          j--;
+        }
+        list[j + 1] = c;
+      }
     }
-    return this._order;
+    return list;
   }
 
   get typeName(): string {
@@ -436,14 +477,60 @@ export class Node extends EventDispatcher {
 
   // ---- stage ----
 
-  /** True while the node is part of the stage's tree. */
+  /**
+   * True while the node is part of the stage's tree. Asked of its line of parents, so that a
+   * subtree joins or leaves the stage without a walk through all of it.
+   */
   get displayedInStage(): boolean {
-    return this._inStage;
+    let n: Node = this;
+    while (n.parent) n = n.parent;
+    return n._stageRoot;
   }
 
   /** Internal: the stage marks itself. */
   protected markAsStageRoot(): void {
-    this._inStage = true;
+    this._stageRoot = true;
+  }
+
+  /** Adds `k` to the script count of `from` and its line of parents. */
+  private static countScripts(from: Node | null, k: number): void {
+    for (let n = from; n; n = n.parent) n._scripted += k;
+  }
+
+  /** The nodes of the subtree that carry scripts, in tree order; none is looked for elsewhere. */
+  private static scripted(n: Node, out: Node[]): Node[] {
+    if (n.scripts.length) out.push(n);
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._scripted > 0) Node.scripted(kids[i], out);
+    return out;
+  }
+
+  /** Runs the script hooks of a subtree that joined (`on`) or left the stage. */
+  private static joined(root: Node, on: boolean): void {
+    if (root._scripted === 0) return;
+    const nodes = Node.scripted(root, []);
+    // Scripts are only ever added: the first `len` of a node's are those it had when its turn
+    // came, as a copy of the list would hold them.
+    if (on) {
+      // Every script of the tree awakes (binds its nodes) before any of them refreshes; one
+      // that a hook took off the stage again is left alone.
+      for (const n of nodes) {
+        if (!n.displayedInStage) continue;
+        const list = n.scripts;
+        for (let i = 0, len = list.length; i < len; i++) list[i]._awake();
+      }
+      for (const n of nodes) {
+        if (!n.displayedInStage) continue;
+        const list = n.scripts;
+        for (let i = 0, len = list.length; i < len; i++) list[i]._enable();
+      }
+    } else {
+      for (const n of nodes) {
+        if (n.displayedInStage) continue;
+        const list = n.scripts;
+        for (let i = 0, len = list.length; i < len; i++) list[i]._disable();
+      }
+    }
   }
 
   // ---- scripts ----
@@ -457,7 +544,8 @@ export class Node extends EventDispatcher {
   attachScript(s: Script): void {
     s.owner = this;
     this.scripts.push(s);
-    if (this._inStage) {
+    Node.countScripts(this, 1);
+    if (this.displayedInStage) {
       s._awake();
       s._enable();
     }
@@ -598,9 +686,9 @@ export class Node extends EventDispatcher {
 
   /** Visible all the way up to the stage. */
   get shownInStage(): boolean {
-    if (!this._inStage) return false;
-    for (let n: Node | null = this; n; n = n.parent) if (!n._visible) return false;
-    return true;
+    let n: Node = this;
+    for (; n.parent; n = n.parent) if (!n._visible) return false;
+    return n._visible && n._stageRoot;
   }
 
   // ---- life ----
@@ -631,28 +719,4 @@ export class Node extends EventDispatcher {
 
 export function typeNameOf(type: NodeClass): string {
   return (type as unknown as typeof Node).typeName ?? type.name;
-}
-
-/** Marks a subtree as joining or leaving the stage and runs the script hooks. */
-function setInStage(root: Node, on: boolean): void {
-  const nodes: Node[] = [];
-  collect(root, nodes);
-  // biome-ignore lint/suspicious/noExplicitAny: private flag of the same class
-  for (const n of nodes) (n as any)._inStage = on;
-  if (on) {
-    // Every script of the tree awakes (binds its nodes) before any of them refreshes.
-    // Most nodes carry no script: skip them before asking whether they show.
-    for (const n of nodes)
-      if (n.scripts.length && n.displayedInStage) for (const s of n.scripts.slice()) s._awake();
-    for (const n of nodes)
-      if (n.scripts.length && n.displayedInStage) for (const s of n.scripts.slice()) s._enable();
-  } else {
-    for (const n of nodes)
-      if (n.scripts.length && !n.displayedInStage) for (const s of n.scripts.slice()) s._disable();
-  }
-}
-
-function collect(n: Node, out: Node[]): void {
-  out.push(n);
-  for (const c of n.children) collect(c, out);
 }

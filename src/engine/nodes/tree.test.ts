@@ -1,0 +1,152 @@
+// A node's draw order and its place on the stage follow whatever is done to its tree: children
+// added, moved and removed, zOrders changed a few at a time or many, subtrees parked off the
+// stage and brought back, scripts added on and off it, in any order.
+
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { Script } from "../script";
+import { Stage } from "../stage/stage";
+import { Node } from "./node";
+
+/** The order by definition: ascending zOrder, ties in child order (as places among the children). */
+function expectedOrder(n: Node): number[] {
+  return n.children
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => a.c.zOrder - b.c.zOrder || a.i - b.i)
+    .map((e) => e.i);
+}
+
+/** The draw order as places among the children: nodes alike would pass for one another. */
+function drawn(n: Node): number[] {
+  return n.drawOrder().map((c) => n.children.indexOf(c));
+}
+
+type Op =
+  | { kind: "z"; at: number; z: number }
+  | { kind: "add"; at: number; z: number }
+  | { kind: "remove"; at: number }
+  | { kind: "front"; at: number }
+  | { kind: "look" };
+
+const op: fc.Arbitrary<Op> = fc.oneof(
+  // Fractions and ties both: walkers take their zOrder from where they stand.
+  fc.record({
+    kind: fc.constant("z" as const),
+    at: fc.nat(40),
+    z: fc.oneof(fc.integer({ min: -3, max: 3 }), fc.double({ min: -5, max: 5, noNaN: true })),
+  }),
+  fc.record({ kind: fc.constant("add" as const), at: fc.nat(40), z: fc.integer({ min: -2, max: 2 }) }),
+  fc.record({ kind: fc.constant("remove" as const), at: fc.nat(40) }),
+  fc.record({ kind: fc.constant("front" as const), at: fc.nat(40) }),
+  fc.constant({ kind: "look" as const }),
+);
+
+describe("draw order", () => {
+  it("is always the children by zOrder with ties in child order", () => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 120 }), (ops) => {
+        const root = new Node();
+        for (let i = 0; i < 6; i++) root.addChild(new Node()).zOrder = i % 3;
+        for (const o of ops) {
+          const kids = root.children;
+          const pick = kids.length ? kids[o.kind === "look" ? 0 : o.at % kids.length] : null;
+          if (o.kind === "z" && pick) pick.zOrder = o.z;
+          else if (o.kind === "add") {
+            const c = new Node();
+            c.zOrder = o.z;
+            root.addChildAt(c, o.at % (kids.length + 1));
+          } else if (o.kind === "remove" && pick) pick.removeSelf();
+          else if (o.kind === "front" && pick) root.addChild(pick);
+          else if (o.kind === "look") expect(drawn(root)).toEqual(expectedOrder(root));
+        }
+        expect(drawn(root)).toEqual(expectedOrder(root));
+      }),
+    );
+  });
+});
+
+/** Counts its hooks: enabled exactly while its owner is on the stage, awoken once it first was. */
+class Counting extends Script {
+  awakes = 0;
+  enabled = 0;
+  override onAwake(): void {
+    this.awakes++;
+  }
+  override onEnable(): void {
+    this.enabled++;
+  }
+  override onDisable(): void {
+    this.enabled--;
+  }
+}
+
+/** Few nodes, so that moves nest them deep and bring scripted ones on and off often. */
+const NODES = 8;
+
+type TreeOp =
+  | { kind: "move"; node: number; to: number; at: number }
+  | { kind: "remove"; node: number }
+  | { kind: "script"; node: number }
+  | { kind: "destroy"; node: number }
+  | { kind: "hide"; node: number };
+
+const treeOp: fc.Arbitrary<TreeOp> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant("move" as const),
+      node: fc.nat(NODES - 1),
+      to: fc.nat(NODES + 1),
+      at: fc.nat(5),
+    }),
+  },
+  fc.record({ kind: fc.constant("remove" as const), node: fc.nat(NODES - 1) }),
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("script" as const), node: fc.nat(NODES - 1) }) },
+  fc.record({ kind: fc.constant("destroy" as const), node: fc.nat(NODES * 2) }),
+  fc.record({ kind: fc.constant("hide" as const), node: fc.nat(NODES - 1) }),
+);
+
+describe("joining and leaving the stage", () => {
+  it("keeps every node's place and every script's hooks right, whatever moves where", () => {
+    fc.assert(
+      fc.property(fc.array(treeOp, { maxLength: 80 }), (ops) => {
+        const stage = new Stage();
+        // Two holders: one on the stage, one parked off it (a pool).
+        const holders = [stage.panels, new Node()];
+        const nodes = Array.from({ length: NODES }, (_, i) => holders[i % 2].addChild(new Node()));
+        const scripts: Counting[] = [];
+        const onStage = (n: Node): boolean => {
+          let top = n;
+          while (top.parent) top = top.parent;
+          return top === stage;
+        };
+        const shown = (n: Node): boolean => {
+          for (let m: Node | null = n; m; m = m.parent) if (!m.visible) return false;
+          return onStage(n);
+        };
+        for (const o of ops) {
+          const n = nodes[o.node % nodes.length];
+          if (o.kind === "move") {
+            const to = o.to < nodes.length ? nodes[o.to] : holders[(o.to - nodes.length) % 2];
+            if (to === n || to.isInside(n) || n.destroyed || to.destroyed) continue;
+            to.addChildAt(n, o.at);
+          } else if (o.kind === "remove") n.removeSelf();
+          else if (o.kind === "script" && !n.destroyed) scripts.push(n.addScript(Counting));
+          else if (o.kind === "destroy" && o.node < nodes.length) n.destroy();
+          else if (o.kind === "hide") n.visible = !n.visible;
+          for (const m of nodes) {
+            expect(m.displayedInStage).toBe(onStage(m));
+            expect(m.shownInStage).toBe(shown(m));
+          }
+          for (const s of scripts) {
+            const live = !s.owner.destroyed && onStage(s.owner);
+            expect(s.enabled).toBe(live ? 1 : 0);
+            if (live) expect(s.awakes).toBe(1);
+            expect(s.awakes).toBeLessThanOrEqual(1);
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
