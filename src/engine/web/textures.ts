@@ -101,6 +101,8 @@ interface Drawn extends Picture {
   own: CanvasSource | null;
   /** Handed to the cache already (or not to be). */
   kept: boolean;
+  /** Its SVG is being decoded to move it onto a page. */
+  redecoding?: boolean;
 }
 
 interface Queued extends Picture {
@@ -378,7 +380,7 @@ export class TextureStore {
   /** What an earlier visit kept of a picture at the density wanted now, if anything. */
   private async keptOf(entry: ArtEntry): Promise<Fetched | null> {
     if (!this.cache || !entry.v) return null;
-    const size = pixelSize(entry.w, entry.h, this.drawnAt || this.wanted);
+    const size = ownSize(entry, this.drawnAt || this.wanted);
     const key = cacheKey(entry, size.pw, size.ph);
     if (this.cache.listed(key, entry.v) === false) return null;
     const kept = await this.cache.lookup(key, entry.v, size.pw, size.ph);
@@ -390,7 +392,7 @@ export class TextureStore {
    * knows what it holds, both are asked for at once, so that no file waits on the cache.
    */
   private async fetchPicture(entry: ArtEntry): Promise<Fetched> {
-    const size = pixelSize(entry.w, entry.h, this.drawnAt || this.wanted);
+    const size = ownSize(entry, this.drawnAt || this.wanted);
     const file = () => fetchFile(this.baseUrl + entry.src);
     const known =
       this.cache && entry.v ? this.cache.listed(cacheKey(entry, size.pw, size.ph), entry.v) : false;
@@ -413,7 +415,7 @@ export class TextureStore {
   /** Whether a picture's image can be drawn at the pages' density as it is. */
   private drawable(p: Picture & { entry: ArtEntry }): boolean {
     if (!p.fixed) return true;
-    const { pw, ph } = pixelSize(p.entry.w, p.entry.h, this.drawnAt);
+    const { pw, ph } = ownSize(p.entry, this.drawnAt);
     return p.fixed.pw === pw && p.fixed.ph === ph;
   }
 
@@ -523,6 +525,11 @@ export class TextureStore {
         // Copied from its own canvas, drawn at this very size: the SVG is not drawn twice.
         const canvas = own.resource as HTMLCanvasElement;
         const from = canvas.width === pw && canvas.height === ph ? canvas : undefined;
+        if (!from && d.fixed) {
+          // Kept pixels a little smaller than its slot on the page: its SVG is drawn there.
+          this.redecodeForPack(d);
+          continue;
+        }
         const { source, frame } = this.draw(d, true, from);
         gone.push(own);
         d.tex.source = source;
@@ -542,6 +549,24 @@ export class TextureStore {
     this.uploadDirty(this.pages);
     for (const s of gone) s.destroy();
     this.onRedrawn();
+  }
+
+  /** Decodes the SVG of a picture kept at pixels that do not fit its slot, then packs again. */
+  private redecodeForPack(d: Drawn): void {
+    // Once only: one whose SVG will not decode stays on its own canvas.
+    if (d.redecoding) return;
+    d.redecoding = true;
+    void this.redecode(d, d.entry).then(
+      () => {
+        d.redecoding = false;
+        if (this.packTimer !== null) return;
+        this.packTimer = setTimeout(() => {
+          this.packTimer = null;
+          this.pack();
+        }, PACK_GAP_MS);
+      },
+      () => {},
+    );
   }
 
   /**
@@ -671,6 +696,16 @@ export class TextureStore {
     for (const s of gone) s.destroy();
     this.onRedrawn();
   }
+}
+
+/**
+ * The pixels of a picture's own canvas: Pixi sizes the canvas to its width times resolution,
+ * which the canvas truncates, one pixel short of the drawn size for some pictures.
+ */
+function ownSize(entry: ArtEntry, res: number): { pw: number; ph: number } {
+  const { pw, ph } = pixelSize(entry.w, entry.h, res);
+  const r = pw / entry.w;
+  return { pw: Math.trunc((pw / r) * r), ph: Math.trunc((ph / r) * r) };
 }
 
 /** What a picture drawn at pw x ph pixels is kept under. */
