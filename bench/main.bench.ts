@@ -26,8 +26,8 @@ const KEEP_WAIT_MAX_MS = 20_000;
 const outDir = resolve("test-output/main-bench-dist");
 
 /** The main scene has opened (its building box is on the stage), complete or not. */
-function mainOpened(): number | false {
-  return window.__noodle?.find("houseBox")?.visible ? performance.now() : false;
+function mainOpened(): boolean {
+  return window.__noodle?.find("houseBox")?.visible === true;
 }
 
 /** The street is on the stage, with the board, and every picture asked for has arrived. */
@@ -46,33 +46,52 @@ function formShown(): boolean {
   return Boolean(hook && button?.visible && hook.texturesPending() === 0);
 }
 
+interface Seen {
+  /** First frame in which `opened` held (performance.now ms; 0: not asked). */
+  opened: number;
+  /** The first drawn frame in which `shown` held, and the next frame: by then it is on screen. */
+  drawn: number;
+  seen: number;
+}
+
 /**
- * Watches for the player to see `shown` hold: it is looked at right after each frame the page
- * draws. `drawnAt` then gives the time of the frame after the first such draw, once the drawn one
- * has gone to the screen.
+ * Watches, in the page itself, for `shown` to hold in a frame the page draws (it is looked at
+ * right after each draw), and for `opened` to hold in any frame. Timed in the page: waiting on
+ * each from here one after the other would add the time the page takes to answer.
  */
-async function watchDrawn(page: Page, shown: () => boolean): Promise<void> {
+async function watch(page: Page, shown: () => boolean, opened?: () => boolean): Promise<void> {
   await page.waitForFunction(() => window.__noodle !== undefined, undefined, {
     polling: "raf",
     timeout: 30000,
   });
   await page.evaluate(`(() => {
     const shown = ${shown.toString()};
-    window.__noodle.afterDraw(() => { if (shown() && !window.__drawnShown) window.__drawnShown = performance.now(); });
+    const opened = ${opened ? opened.toString() : "null"};
+    const w = window;
+    w.__seen = { opened: 0, drawn: 0, seen: 0 };
+    w.__noodle.afterDraw(() => {
+      if (w.__seen.drawn || !shown()) return;
+      w.__seen.drawn = performance.now();
+      requestAnimationFrame(() => { w.__seen.seen = performance.now(); });
+    });
+    const look = () => {
+      if (opened && !w.__seen.opened && opened()) w.__seen.opened = performance.now();
+      if (!w.__seen.seen) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   })()`);
 }
 
-/** The time the player sees it, and the time of the draw that showed it (performance.now ms). */
-async function drawnAt(page: Page): Promise<{ seen: number; drawn: number }> {
+async function seen(page: Page): Promise<Seen> {
   const at = await page.waitForFunction(
     () => {
-      const drawn = (window as unknown as { __drawnShown?: number }).__drawnShown;
-      return drawn ? { seen: performance.now(), drawn } : false;
+      const s = (window as unknown as { __seen?: Seen }).__seen;
+      return s?.seen ? s : false;
     },
     undefined,
-    { polling: "raf", timeout: 30000 },
+    { polling: 50, timeout: 30000 },
   );
-  const times = (await at.jsonValue()) as { seen: number; drawn: number };
+  const times = (await at.jsonValue()) as Seen;
   await page.evaluate(() => window.__noodle?.afterDraw(null));
   return times;
 }
@@ -116,10 +135,8 @@ async function main(): Promise<void> {
     const browser = await launch();
     try {
       const game = await openGame(browser, server, { state: returningPlayer() });
-      await watchDrawn(game.page, streetShown);
-      const open = await game.page.waitForFunction(mainOpened, undefined, { polling: "raf", timeout: 30000 });
-      const openMs = (await open.jsonValue()) as number;
-      const { seen: ms, drawn } = await drawnAt(game.page);
+      await watch(game.page, streetShown, mainOpened);
+      const { opened: openMs, seen: ms, drawn } = await seen(game.page);
       // What had come in by then and was asked for before the street was drawn: a file asked for
       // after (the ambience, which waits for it) is not part of the download to the street.
       const arrived = new Set(
@@ -152,8 +169,8 @@ async function main(): Promise<void> {
       const sentBefore = new Map(server.sent);
       server.sent.clear();
       const back = await openGame(browser, server, { state: returningPlayer() });
-      await watchDrawn(back.page, streetShown);
-      const backMs = (await drawnAt(back.page)).seen;
+      await watch(back.page, streetShown);
+      const backMs = (await seen(back.page)).seen;
       let backSent = 0;
       for (const n of server.sent.values()) backSent += n;
       server.sent.clear();
@@ -166,8 +183,8 @@ async function main(): Promise<void> {
       let firstMs = 0;
       try {
         const first = await openGame(fresh, server, {});
-        await watchDrawn(first.page, formShown);
-        firstMs = (await drawnAt(first.page)).seen;
+        await watch(first.page, formShown);
+        firstMs = (await seen(first.page)).seen;
       } finally {
         await fresh.close();
       }
