@@ -270,6 +270,7 @@ describe("texture store with pictures kept across visits", () => {
     const files = new Map<string, string>([
       ["base/art/one.svg", "<svg>one</svg>"],
       ["base/art/two.svg", "<svg>two</svg>"],
+      ["base/art/short.svg", "<svg>short</svg>"],
     ]);
     vi.stubGlobal("fetch", async (url: string) => {
       fetched.push(url);
@@ -281,6 +282,15 @@ describe("texture store with pictures kept across visits", () => {
     const decoded: string[] = [];
     const kept: string[] = [];
     const f = fakeRaster();
+    // A canvas keeps whole pixels of what it is sized to, as the browser's does.
+    const makeCanvas = f.raster.canvas;
+    f.raster.canvas = (width, height) => {
+      const c = makeCanvas(width, height);
+      let [cw, ch] = [width, height];
+      Object.defineProperty(c, "width", { get: () => cw, set: (v: number) => (cw = Math.trunc(v)) });
+      Object.defineProperty(c, "height", { get: () => ch, set: (v: number) => (ch = Math.trunc(v)) });
+      return c;
+    };
     f.raster.decode = async (file) => {
       // From its URL the browser fetches it itself; either way the decoder sees the file.
       const svg = typeof file === "string" ? (files.get(file) ?? "missing") : await file.text();
@@ -309,11 +319,13 @@ describe("texture store with pictures kept across visits", () => {
     const versions = new Map([
       ["one", "v1"],
       ["two", "v1"],
+      ["short", "v1"],
     ]);
     const visit = () => {
       const pictures = {
         "a/one.png": { src: "art/one.svg", w: 100, h: 50, v: versions.get("one") },
         "a/two.png": { src: "art/two.svg", w: 64, h: 64, grid: "10,10,10,10", v: versions.get("two") },
+        "a/short.png": { src: "art/short.svg", w: 50, h: 40, v: versions.get("short") },
       };
       const cat = new ArtCatalogue({ format: "art1", pictures, groups: {} });
       return new TextureStore(cat, "base/", opts.resolution ?? 1, f.raster, cache);
@@ -349,6 +361,22 @@ describe("texture store with pictures kept across visits", () => {
     await vi.advanceTimersByTimeAsync(PACK_MS);
     expect(k.decoded).toEqual([]);
     expect(again.stats()).toMatchObject({ onPages: 2, own: 0 });
+  });
+
+  it("finds a picture whose canvas came out a pixel short, and draws its SVG for its page slot", async () => {
+    // At this density the canvas of a 50 x 40 picture is 52 x 41 pixels, its page slot 52 x 42.
+    const k = keptSetup({ resolution: 1.04 });
+    await k.show(k.visit(), ["a/short.png"]);
+    expect(k.kept).toEqual(["art/short.svg@52x41"]);
+    k.decoded.length = 0;
+    const again = k.visit();
+    const [t] = await k.show(again, ["a/short.png"]);
+    expect(k.decoded).toEqual([]);
+    expect(again.stats().reused).toBe(1);
+    await vi.advanceTimersByTimeAsync(PACK_MS + 100);
+    expect(k.decoded).toEqual(["<svg>short</svg>"]);
+    expect(again.stats()).toMatchObject({ onPages: 1, own: 0 });
+    expect([t.frame.width, t.frame.height, t.width, t.height]).toEqual([52, 42, 50, 40]);
   });
 
   it("fetches a file ahead beside the kept picture while the cache's index is not read yet", async () => {
