@@ -379,6 +379,36 @@ describe("texture store with pictures kept across visits", () => {
     expect([t.frame.width, t.frame.height, t.width, t.height]).toEqual([52, 42, 50, 40]);
   });
 
+  it("keeps and packs what is drawn even while new pictures never stop coming", async () => {
+    const f = fakeRaster();
+    f.raster.decode = async (file) => ({ file }) as unknown as CanvasImageSource;
+    vi.spyOn(CanvasSource.prototype, "update").mockImplementation(() => {});
+    const pictures: Record<string, { src: string; w: number; h: number; v: string }> = {};
+    for (let i = 0; i < 12; i++) pictures[`w/p${i}.png`] = { src: `art/p${i}.svg`, w: 40, h: 40, v: "v1" };
+    const kept: string[] = [];
+    const cache: RasterCache = {
+      keeping: 0,
+      kept: 0,
+      listed: () => false,
+      lookup: async () => null,
+      keep: (key) => kept.push(key),
+    };
+    const store = new TextureStore(
+      new ArtCatalogue({ format: "art1", pictures, groups: {} }),
+      "base/",
+      1,
+      f.raster,
+      cache,
+    );
+    // A new picture every second (as walkers built ahead bring theirs): no quiet time ever comes.
+    for (let i = 0; i < 12; i++) {
+      store.get(`w/p${i}.png`);
+      await vi.advanceTimersByTimeAsync(1000);
+      if (i === 6) expect(kept.length).toBeGreaterThan(0);
+    }
+    expect(store.stats().onPages).toBeGreaterThan(0);
+  });
+
   it("fetches a file ahead beside the kept picture while the cache's index is not read yet", async () => {
     const k = keptSetup({ indexUnread: true });
     await k.show(k.visit(), ["a/one.png"]);

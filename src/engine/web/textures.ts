@@ -35,6 +35,9 @@ const PACK_WAIT_MS = 3000;
  * (ms): off the start road, and soon enough that a short visit still leaves them for the next.
  */
 const KEEP_WAIT_MS = 2000;
+/** Longest wait for that quiet time, and for the quiet time before packing, from the first (ms). */
+const KEEP_MAX_WAIT_MS = 5000;
+const PACK_MAX_WAIT_MS = 10_000;
 /** Longest stretch of moving pictures onto pages in one go, and the pause after it (ms). */
 const PACK_SLICE_MS = 8;
 const PACK_GAP_MS = 50;
@@ -195,6 +198,9 @@ export class TextureStore {
   private redrawTimer: ReturnType<typeof setTimeout> | null = null;
   private packTimer: ReturnType<typeof setTimeout> | null = null;
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the first picture not yet packed, or not yet kept, was drawn (ms, Date.now). */
+  private packSince: number | null = null;
+  private keepSince: number | null = null;
   private keptOnce = false;
   /** Pixels per design unit the pages are drawn at (0: nothing drawn yet). */
   private drawnAt = 0;
@@ -485,20 +491,33 @@ export class TextureStore {
       if (o.tex) o.q.done(o.tex);
       else o.q.fail(o.err);
     }
+    // Quiet time, but not waited for past a limit: the street builds its walkers ahead a few
+    // pictures at a time, and a wait started again by each would never end.
+    const now = Date.now();
+    this.packSince ??= now;
     if (this.packTimer !== null) clearTimeout(this.packTimer);
-    this.packTimer = setTimeout(() => {
-      this.packTimer = null;
-      this.pack();
-    }, PACK_WAIT_MS);
+    this.packTimer = setTimeout(
+      () => {
+        this.packTimer = null;
+        this.packSince = null;
+        this.pack();
+      },
+      Math.max(0, Math.min(PACK_WAIT_MS, this.packSince + PACK_MAX_WAIT_MS - now)),
+    );
     if (!this.cache) return;
+    this.keepSince ??= now;
     if (this.keepTimer !== null) clearTimeout(this.keepTimer);
-    this.keepTimer = setTimeout(() => {
-      this.keepTimer = null;
-      // The first lot is what the way to the first screen drew: the next visit decodes it first.
-      const early = !this.keptOnce;
-      this.keptOnce = true;
-      for (const d of this.drawn) this.keepDrawn(d, early);
-    }, KEEP_WAIT_MS);
+    this.keepTimer = setTimeout(
+      () => {
+        this.keepTimer = null;
+        this.keepSince = null;
+        // The first lot is what the way to the first screen drew: the next visit decodes it first.
+        const early = !this.keptOnce;
+        this.keptOnce = true;
+        for (const d of this.drawn) this.keepDrawn(d, early);
+      },
+      Math.max(0, Math.min(KEEP_WAIT_MS, this.keepSince + KEEP_MAX_WAIT_MS - now)),
+    );
   }
 
   /**
