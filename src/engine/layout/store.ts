@@ -46,16 +46,7 @@ export class LayoutStore {
    * it may show (its opener makes them ready first). Files not loaded add nothing.
    */
   pictures(path: string): string[] {
-    const found = new Set<string>();
-    const seen = new Set<string>();
-    const visit = (file: string) => {
-      if (seen.has(file)) return;
-      seen.add(file);
-      const doc = this.docs.get(file);
-      if (doc) collectPictures(doc, found, visit);
-    };
-    visit(path);
-    return [...found];
+    return this.gather(path, (doc, found, visit) => collectPictures(doc, found, visit));
   }
 
   /**
@@ -63,13 +54,21 @@ export class LayoutStore {
    * the glyphs a screen built from it draws first. Files not loaded add nothing.
    */
   texts(path: string): string[] {
+    return this.gather(path, (doc, found, visit) => collectTexts(doc.root, found, visit));
+  }
+
+  /** What `collect` finds in a loaded file and in each prefab file it names, each file once. */
+  private gather(
+    path: string,
+    collect: (doc: LayoutDoc, found: Set<string>, visit: (file: string) => void) => void,
+  ): string[] {
     const found = new Set<string>();
     const seen = new Set<string>();
     const visit = (file: string) => {
       if (seen.has(file)) return;
       seen.add(file);
       const doc = this.docs.get(file);
-      if (doc) collectTexts(doc.root, found, visit);
+      if (doc) collect(doc, found, visit);
     };
     visit(path);
     return [...found];
