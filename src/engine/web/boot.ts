@@ -10,6 +10,7 @@ import { FetchHttp, MathRandom, type Services, SystemClock, webCryptoBytes } fro
 import { ArtCatalogue, type CatalogueFile } from "./catalogue";
 import { DrawGate } from "./drawGate";
 import { FrameLoop } from "./frame";
+import { SourceRetirer } from "./retire";
 import { canvasMeasurer } from "./measurer";
 import { loadPack, startPackUrl } from "./pack";
 import { FONT_FAMILY, fontFamily, NodeRenderer } from "./renderer";
@@ -152,6 +153,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   };
   // Pictures drawn again for a new density show in the next frame, even on a still screen.
   textures.onRedrawn = () => gate.redrawn();
+  // The sources pictures moved off are let go once a frame was drawn with batches built anew.
+  const retirer = new SourceRetirer(() => app.stage.renderGroup);
+  textures.onRetired = (sources) => retirer.retire(sources);
   fitStage();
   window.addEventListener("resize", fitStage);
   window.addEventListener("orientationchange", () => setTimeout(fitStage, 50));
@@ -197,6 +201,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
         if (!app.canvas.parentNode) opts.parent.appendChild(app.canvas);
         renderer.cullOffScreen(app.renderer.screen);
         app.renderer.render(app.stage);
+        retirer.drawn();
         game.onDrawn?.();
       },
     },

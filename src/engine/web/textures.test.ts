@@ -139,6 +139,31 @@ describe("texture store atlas", () => {
     expect(s.store.stats()).toMatchObject({ pages: 1, onPages: 3, own: 0, pageUpdates: 1 });
   });
 
+  it("hands the sources pictures moved off to the page to let go, after every texture left them", async () => {
+    const s = setup(1);
+    // The page destroys them only after its next draw: Pixi's batches may still list them.
+    const retired: CanvasSource[][] = [];
+    const texs = () => ["a/one.png", "a/two.png", "a/bg.png"].map((p) => s.store.get(p) as Texture);
+    s.store.onRetired = (sources) => {
+      retired.push(sources);
+      for (const t of texs()) expect(sources).not.toContain(t.source);
+    };
+    texs();
+    for (const n of ["one", "two", "bg"]) await s.arrive(n);
+    const own = texs().map((t) => t.source);
+    await vi.advanceTimersByTimeAsync(PACK_MS);
+    // The background keeps its own canvas; the other two left theirs for a page.
+    expect(retired).toHaveLength(1);
+    expect(new Set(retired[0])).toEqual(new Set([own[0], own[1]]));
+    const page = texs()[0].source;
+    // Drawn again for a new density: the old page and the background's old canvas go the same way.
+    s.store.resolution = 2;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(retired).toHaveLength(2);
+    expect(new Set(retired[1])).toEqual(new Set([page, own[2]]));
+    for (const batch of retired) for (const src of batch) expect(src.destroyed).toBe(false);
+  });
+
   it("sends each picture's padded rectangle alone when the page can take one, else the page whole", async () => {
     for (const takes of [true, false]) {
       const s = setup(1);

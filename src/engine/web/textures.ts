@@ -183,6 +183,13 @@ export class TextureStore {
   onLoaded: (path: string) => void = () => {};
   /** Called when every picture was drawn again at a new density (the page draws a frame). */
   onRedrawn: () => void = () => {};
+  /**
+   * Given the sources no texture uses any more, once the textures have moved off them. The page
+   * destroys them after its next draw (retire.ts says why); without a page they go at once.
+   */
+  onRetired: (sources: CanvasSource[]) => void = (sources) => {
+    for (const s of sources) s.destroy();
+  };
   /** Pictures being fetched or drawn now (the page lets its sounds load once none is left). */
   get loading(): number {
     return this.pending.size;
@@ -566,7 +573,7 @@ export class TextureStore {
     }
     if (gone.length === 0) return;
     this.uploadDirty(this.pages);
-    for (const s of gone) s.destroy();
+    this.onRetired(gone);
     this.onRedrawn();
   }
 
@@ -712,7 +719,7 @@ export class TextureStore {
       }
     }
     this.uploadDirty(this.pages);
-    for (const s of gone) s.destroy();
+    this.onRetired(gone);
     this.onRedrawn();
   }
 }
