@@ -69,12 +69,6 @@ export function clearToppings(box: Node): void {
   }
 }
 
-/**
- * Draws a recipe into a bowl. Each drawing position is, in order: the player's soup (not an
- * ingredient of the table), the noodle (type 2), then the toppings, the first of which lands on
- * point 1. `soupFlag` picks the soup picture: 1 the bowl form, 0 the icon form ("…1.png").
- * `onSoup` runs when the soup is drawn (the full view starts its ripple then).
- */
 /** The pictures `drawBowl` puts into a bowl for this recipe, to make them ready before it draws. */
 export function bowlPictures(noodle: NoodleData | null | undefined, soupFlag: number): string[] {
   const out: string[] = [];
@@ -89,6 +83,12 @@ export function bowlPictures(noodle: NoodleData | null | undefined, soupFlag: nu
   return out.filter((p) => p !== "");
 }
 
+/**
+ * Draws a recipe into a bowl. Each drawing position is, in order: the player's soup (not an
+ * ingredient of the table), the noodle (type 2), then the toppings, the first of which lands on
+ * point 1. `soupFlag` picks the soup picture: 1 the bowl form, 0 the icon form ("…1.png").
+ * `onSoup` runs when the soup is drawn (the full view starts its ripple then).
+ */
 export function drawBowl(
   layers: BowlLayers,
   noodle: NoodleData | null | undefined,
