@@ -26,7 +26,8 @@ export class Tween implements Scheduled {
   liveIndex = -1;
 
   target: object | null = null;
-  private readonly keys: string[] = [];
+  /** The keys tweened, a list shared by every tween of the same keys (see sharedKeys). */
+  private keys: readonly string[] = NO_KEYS;
   /**
    * Start and end value of each key, side by side (from, to, from, to…): every live tween is
    * sampled at every advance, and one list is one less object to reach on a street of hundreds.
@@ -162,8 +163,8 @@ export class Tween implements Scheduled {
     this.ease = ease ?? Ease.linear;
     this.complete = complete;
     this._paused = false;
-    // A walker's handle runs leg after leg: its lists are refilled, not made anew.
-    const keys = this.keys;
+    // A walker's handle runs leg after leg: its values are refilled, not made anew.
+    const keys = scratchKeys;
     const vals = this.vals;
     keys.length = 0;
     vals.length = 0;
@@ -175,7 +176,9 @@ export class Tween implements Scheduled {
       if (isFrom) vals.push(v, current);
       else vals.push(current, v);
     }
-    if (isFrom) for (let i = 0; i < keys.length; i++) bag[keys[i]] = vals[2 * i];
+    const own = sharedKeys(keys);
+    this.keys = own;
+    if (isFrom) for (let i = 0; i < own.length; i++) bag[own[i]] = vals[2 * i];
     this.manager.link(this);
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
     const now = scheduler.now;
@@ -201,6 +204,31 @@ export class Tween implements Scheduled {
       for (let i = 0; i < keys.length; i++) vals[2 * i] = num(bag[keys[i]]);
     }
   }
+}
+
+const NO_KEYS: readonly string[] = [];
+const scratchKeys: string[] = [];
+/** Key lists handed out so far; a street's tweens use a handful of them. */
+const keyLists: Array<readonly string[]> = [];
+const KEY_LISTS_MAX = 64;
+
+/**
+ * The one list of these keys in this order. Every live tween is sampled at every advance, and on a
+ * street of hundreds a list of its own is one more object per tween to reach each time: shared
+ * lists stay at hand.
+ */
+function sharedKeys(keys: readonly string[]): readonly string[] {
+  const n = keys.length;
+  if (n === 0) return NO_KEYS;
+  search: for (let i = 0; i < keyLists.length; i++) {
+    const list = keyLists[i];
+    if (list.length !== n) continue;
+    for (let j = 0; j < n; j++) if (list[j] !== keys[j]) continue search;
+    return list;
+  }
+  const copy = keys.slice();
+  if (keyLists.length < KEY_LISTS_MAX) keyLists.push(copy);
+  return copy;
 }
 
 function num(v: unknown): number {
