@@ -1,8 +1,14 @@
 // Engine time. One min-heap holds everything that is due at a known instant (timer firings, tween
 // starts and ends); advance(ms) jumps straight from one due instant to the next, so a quiet stretch
 // of an hour costs nothing and a busy one costs one heap step per firing. Ties fire in arming order.
+// The heap's keys (due time, arming order) sit in number lists beside it: a step compares keys
+// there instead of reaching into entries spread all over memory, and touches only the entries it
+// moves.
 
 import { type Clock, VirtualClock } from "./services";
+
+/** Room for this many pending entries before the key lists grow. */
+const INITIAL_CAPACITY = 256;
 
 /** Something the scheduler fires at `time`. The owner keeps the object and reuses it. */
 export interface Scheduled {
@@ -22,6 +28,9 @@ export interface Scheduled {
 export class Scheduler {
   private _now = 0;
   private heap: Scheduled[] = [];
+  /** Due time and arming order of heap[i], at i. */
+  private times = new Float64Array(INITIAL_CAPACITY);
+  private seqs = new Float64Array(INITIAL_CAPACITY);
   private seqCounter = 0;
   private samplers: Array<(now: number) => void> = [];
   private advancing = false;
@@ -44,7 +53,7 @@ export class Scheduler {
 
   /** Due time of the earliest pending entry, Infinity when nothing is pending. */
   nextTime(): number {
-    return this.heap.length > 0 ? this.heap[0].time : Number.POSITIVE_INFINITY;
+    return this.heap.length > 0 ? this.times[0] : Number.POSITIVE_INFINITY;
   }
 
   /** Called with engine time at the end of every advance (tweens sample their values there). */
@@ -63,10 +72,18 @@ export class Scheduler {
     const i = entry.heapIndex;
     if (i < 0) {
       const heap = this.heap;
-      entry.heapIndex = heap.length;
+      const at = heap.length;
+      if (at === this.times.length) this.grow();
+      entry.heapIndex = at;
       heap.push(entry);
-      this.siftUp(entry.heapIndex);
-    } else if (time < old) {
+      this.times[at] = time;
+      this.seqs[at] = entry.seq;
+      this.siftUp(at);
+      return;
+    }
+    this.times[i] = time;
+    this.seqs[i] = entry.seq;
+    if (time < old) {
       this.siftUp(i);
     } else if (time > old || !keepSeq) {
       // Later, or the same time with a newer arming: it can only sink.
@@ -78,10 +95,13 @@ export class Scheduler {
     const i = entry.heapIndex;
     if (i < 0) return;
     const heap = this.heap;
+    const end = heap.length - 1;
     const last = heap.pop() as Scheduled;
     entry.heapIndex = -1;
     if (last !== entry) {
       heap[i] = last;
+      this.times[i] = this.times[end];
+      this.seqs[i] = this.seqs[end];
       last.heapIndex = i;
       this.siftDown(i);
       this.siftUp(last.heapIndex);
@@ -96,9 +116,9 @@ export class Scheduler {
   runNext(limit: number): boolean {
     const heap = this.heap;
     if (heap.length === 0) return false;
-    const e = heap[0];
-    const t = e.time;
+    const t = this.times[0];
     if (t > limit) return false;
+    const e = heap[0];
     if (t > this._now) {
       if (this.virtualClock) this.virtualClock.advance(t - this._now);
       this._now = t;
@@ -134,49 +154,74 @@ export class Scheduler {
     this.finishAt(target);
   }
 
+  /** Twice the room for keys, when the heap outgrows it. */
+  private grow(): void {
+    const n = this.times.length * 2;
+    const times = new Float64Array(n);
+    const seqs = new Float64Array(n);
+    times.set(this.times);
+    seqs.set(this.seqs);
+    this.times = times;
+    this.seqs = seqs;
+  }
+
   // Comparisons are written out: this is the hottest code of a long simulated day.
   private siftUp(i: number): void {
     const heap = this.heap;
+    const times = this.times;
+    const seqs = this.seqs;
     const e = heap[i];
-    const t = e.time;
-    const q = e.seq;
+    const t = times[i];
+    const q = seqs[i];
     while (i > 0) {
       const p = (i - 1) >> 1;
+      const pt = times[p];
+      if (pt < t || (pt === t && seqs[p] < q)) break;
       const pe = heap[p];
-      if (pe.time < t || (pe.time === t && pe.seq < q)) break;
       heap[i] = pe;
+      times[i] = pt;
+      seqs[i] = seqs[p];
       pe.heapIndex = i;
       i = p;
     }
     heap[i] = e;
+    times[i] = t;
+    seqs[i] = q;
     e.heapIndex = i;
   }
 
   private siftDown(i: number): void {
     const heap = this.heap;
+    const times = this.times;
+    const seqs = this.seqs;
     const n = heap.length;
     const e = heap[i];
-    const t = e.time;
-    const q = e.seq;
+    const t = times[i];
+    const q = seqs[i];
     for (;;) {
       const l = 2 * i + 1;
       if (l >= n) break;
       let c = l;
-      let ce = heap[l];
+      let ct = times[l];
       const r = l + 1;
       if (r < n) {
-        const re = heap[r];
-        if (re.time < ce.time || (re.time === ce.time && re.seq < ce.seq)) {
+        const rt = times[r];
+        if (rt < ct || (rt === ct && seqs[r] < seqs[l])) {
           c = r;
-          ce = re;
+          ct = rt;
         }
       }
-      if (t < ce.time || (t === ce.time && q < ce.seq)) break;
+      if (t < ct || (t === ct && q < seqs[c])) break;
+      const ce = heap[c];
       heap[i] = ce;
+      times[i] = ct;
+      seqs[i] = seqs[c];
       ce.heapIndex = i;
       i = c;
     }
     heap[i] = e;
+    times[i] = t;
+    seqs[i] = q;
     e.heapIndex = i;
   }
 }

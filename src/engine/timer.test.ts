@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Scheduler } from "./scheduler";
-import { VirtualClock } from "./services";
+import { SeededRandom, VirtualClock } from "./services";
 import { Timer } from "./timer";
 
 function setup() {
@@ -88,6 +88,43 @@ describe("Timer on the scheduler", () => {
     timer.once(20, a, () => log.push(`o${scheduler.now}`));
     scheduler.advance(40);
     expect(log).toEqual(["a10", "b20", "a20", "o20", "a30", "b40", "a40"]);
+  });
+
+  it("keeps time and arming order among hundreds of pending timers moved, dropped and re-armed", () => {
+    // A street of hundreds of walkers: far more pending entries than the heap first makes room for.
+    const { scheduler, timer } = setup();
+    const random = new SeededRandom(11);
+    const owners = Array.from({ length: 900 }, () => ({}));
+    const due = new Map<object, { at: number; order: number }>();
+    let order = 0;
+    const fired: Array<{ at: number; order: number; now: number }> = [];
+    function onDue(this: object) {
+      const d = due.get(this) as { at: number; order: number };
+      due.delete(this);
+      fired.push({ ...d, now: scheduler.now });
+    }
+    const arm = (o: object) => {
+      const delay = Math.floor(random.next() * 50) * 10;
+      due.set(o, { at: scheduler.now + delay, order: order++ });
+      timer.once(delay, o, onDue);
+    };
+    for (const o of owners) arm(o);
+    // Some are re-armed (a new place in the tie order) and some dropped before they are due.
+    for (const o of owners.slice(0, 300)) arm(o);
+    for (const o of owners.slice(300, 400)) {
+      timer.clearAll(o);
+      due.delete(o);
+    }
+    scheduler.advance(10_000);
+    expect(fired).toHaveLength(800);
+    for (let i = 0; i < fired.length; i++) {
+      expect(fired[i].now).toBe(fired[i].at);
+      if (i > 0) {
+        const [a, b] = [fired[i - 1], fired[i]];
+        expect(a.at < b.at || (a.at === b.at && a.order < b.order)).toBe(true);
+      }
+    }
+    expect(scheduler.size).toBe(0);
   });
 
   it("re-arming the same caller+handler replaces the pending call; other handlers stay", () => {
