@@ -9,6 +9,11 @@ type NumberBag = Record<string, number>;
 export type TweenProps = Record<string, number>;
 export type TweenComplete = (() => void) | null | undefined;
 
+/** Places in a tween's number list: its start time, its duration, then the keys' values. */
+const START = 0;
+const DURATION = 1;
+const FIRST = 2;
+
 const IDLE = 0;
 const WAITING = 1; // in its delay
 const RUNNING = 2;
@@ -19,27 +24,27 @@ const RUNNING = 2;
  * still running, without completing it).
  */
 export class Tween implements Scheduled {
+  // What every sample reads comes first, so that it shares the object's first cache lines: a busy
+  // street samples hundreds of walkers at every advance.
+  private phase = IDLE;
+  private _paused = false;
+  target: object | null = null;
+  /** The keys tweened, a list shared by every tween of the same keys (see sharedKeys). */
+  private keys: readonly string[] = NO_KEYS;
+  /**
+   * The start time and duration, then the start and end value of each key side by side (from, to,
+   * from, to…). Plain numbers held in an object's fields are each a separate box in memory; in one
+   * list they sit together, one object to reach per sample instead of several.
+   */
+  private readonly vals: number[] = [0, 0];
+  private ease: EaseFn = Ease.linear;
   time = 0;
   seq = 0;
   heapIndex = -1;
   /** @internal slot in the manager's live list, -1 when idle. */
   liveIndex = -1;
-
-  target: object | null = null;
-  /** The keys tweened, a list shared by every tween of the same keys (see sharedKeys). */
-  private keys: readonly string[] = NO_KEYS;
-  /**
-   * Start and end value of each key, side by side (from, to, from, to…): every live tween is
-   * sampled at every advance, and one list is one less object to reach on a street of hundreds.
-   */
-  private readonly vals: number[] = [];
   private isFrom = false;
-  private startTime = 0;
-  private duration = 0;
-  private ease: EaseFn = Ease.linear;
   private complete: TweenComplete = null;
-  private phase = IDLE;
-  private _paused = false;
   private pausedAt = 0;
 
   constructor(private readonly manager: TweenManager) {}
@@ -92,7 +97,7 @@ export class Tween implements Scheduled {
     if (this.phase === IDLE || !this._paused) return;
     this._paused = false;
     const shift = this.manager.now - this.pausedAt;
-    this.startTime += shift;
+    this.vals[START] += shift;
     this.time += shift;
     this.manager.scheduler.schedule(this, this.time);
   }
@@ -112,14 +117,14 @@ export class Tween implements Scheduled {
     const scheduler = this.manager.scheduler;
     if (this.phase === WAITING) {
       this.begin(scheduler.now);
-      scheduler.schedule(this, this.startTime + this.duration);
+      scheduler.schedule(this, this.vals[START] + this.vals[DURATION]);
       return;
     }
     // The end: exact end values, then the completion.
     const target = this.target as NumberBag;
     const keys = this.keys;
     const vals = this.vals;
-    for (let i = 0; i < keys.length; i++) target[keys[i]] = vals[2 * i + 1];
+    for (let i = 0; i < keys.length; i++) target[keys[i]] = vals[FIRST + 2 * i + 1];
     const complete = this.complete;
     this.phase = IDLE;
     this.complete = null;
@@ -131,17 +136,17 @@ export class Tween implements Scheduled {
   /** @internal sets the values for engine time `now`. */
   apply(now: number): void {
     if (this.phase !== RUNNING || this._paused) return;
-    const d = this.duration;
-    let p = d > 0 ? (now - this.startTime) / d : 1;
+    const vals = this.vals;
+    const d = vals[DURATION];
+    let p = d > 0 ? (now - vals[START]) / d : 1;
     if (p < 0) p = 0;
     else if (p > 1) p = 1;
     const k = this.ease(p);
     const target = this.target as NumberBag;
     const keys = this.keys;
-    const vals = this.vals;
     for (let i = 0; i < keys.length; i++) {
-      const a = vals[2 * i];
-      target[keys[i]] = a + (vals[2 * i + 1] - a) * k;
+      const a = vals[FIRST + 2 * i];
+      target[keys[i]] = a + (vals[FIRST + 2 * i + 1] - a) * k;
     }
   }
 
@@ -159,7 +164,6 @@ export class Tween implements Scheduled {
     const bag = target as NumberBag;
     this.target = target;
     this.isFrom = isFrom;
-    this.duration = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
     this.ease = ease ?? Ease.linear;
     this.complete = complete;
     this._paused = false;
@@ -167,7 +171,8 @@ export class Tween implements Scheduled {
     const keys = scratchKeys;
     const vals = this.vals;
     keys.length = 0;
-    vals.length = 0;
+    vals.length = FIRST;
+    vals[DURATION] = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
     for (const key in props) {
       const v = Number(props[key]);
       if (Number.isNaN(v)) continue;
@@ -178,30 +183,30 @@ export class Tween implements Scheduled {
     }
     const own = sharedKeys(keys);
     this.keys = own;
-    if (isFrom) for (let i = 0; i < own.length; i++) bag[own[i]] = vals[2 * i];
+    if (isFrom) for (let i = 0; i < own.length; i++) bag[own[i]] = vals[FIRST + 2 * i];
     this.manager.link(this);
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
     const now = scheduler.now;
     if (delay > 0) {
       this.phase = WAITING;
-      this.startTime = now + delay;
-      scheduler.schedule(this, this.startTime);
+      vals[START] = now + delay;
+      scheduler.schedule(this, vals[START]);
     } else {
       this.begin(now);
-      scheduler.schedule(this, now + this.duration);
+      scheduler.schedule(this, now + vals[DURATION]);
     }
     return this;
   }
 
   private begin(now: number): void {
     this.phase = RUNNING;
-    this.startTime = now;
+    this.vals[START] = now;
     // A to() starts from whatever the values are when its delay ends.
     if (!this.isFrom) {
       const bag = this.target as NumberBag;
       const keys = this.keys;
       const vals = this.vals;
-      for (let i = 0; i < keys.length; i++) vals[2 * i] = num(bag[keys[i]]);
+      for (let i = 0; i < keys.length; i++) vals[FIRST + 2 * i] = num(bag[keys[i]]);
     }
   }
 }
