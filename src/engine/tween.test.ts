@@ -32,6 +32,49 @@ describe("TweenManager", () => {
     expect(tween.count).toBe(0);
   });
 
+  it("writes each key as an assignment would: the setter the target inherits, its own field or accessor", () => {
+    const writes: string[] = [];
+    class Base {
+      protected _x = 0;
+      get x(): number {
+        return this._x;
+      }
+      set x(v: number) {
+        writes.push(`base ${v}`);
+        this._x = v;
+      }
+    }
+    class Moved extends Base {
+      override set x(v: number) {
+        writes.push(`moved ${v}`);
+        this._x = v * 2;
+      }
+      override get x(): number {
+        return this._x;
+      }
+    }
+    const shadowed = new Base();
+    Object.defineProperty(shadowed, "x", {
+      get: () => 7,
+      set: (v: number) => writes.push(`own ${v}`),
+    });
+    const cases: Array<[string, { x: number }, string[], number]> = [
+      ["plain object", { x: 0 }, [], 10],
+      ["inherited setter", new Base(), ["base 5", "base 10"], 10],
+      ["overriding setter", new Moved(), ["moved 5", "moved 10"], 20],
+      ["own accessor", shadowed, ["own 8.5", "own 10"], 7],
+    ];
+    for (const [name, target, expected, end] of cases) {
+      const { scheduler, tween } = setup();
+      writes.length = 0;
+      tween.to(target, { x: 10 }, 100);
+      scheduler.advance(50);
+      scheduler.advance(50);
+      expect([name, writes]).toEqual([name, expected]);
+      expect([name, target.x]).toEqual([name, end]);
+    }
+  });
+
   it("starts tweens made inside a completion from that moment, even within one long advance", () => {
     const { scheduler, tween } = setup();
     const node = { x: 0 };

@@ -31,6 +31,8 @@ export class Tween implements Scheduled {
   target: object | null = null;
   /** The keys tweened, a list shared by every tween of the same keys (see sharedKeys). */
   private keys: readonly string[] = NO_KEYS;
+  /** The setter each key goes through, found once per kind of target (see settersOf). */
+  private setters: ReadonlyArray<Setter | null> = NO_SETTERS;
   /**
    * The start time and duration, then the start and end value of each key side by side (from, to,
    * from, to…). Plain numbers held in an object's fields are each a separate box in memory; in one
@@ -123,8 +125,14 @@ export class Tween implements Scheduled {
     // The end: exact end values, then the completion.
     const target = this.target as NumberBag;
     const keys = this.keys;
+    const setters = this.setters;
     const vals = this.vals;
-    for (let i = 0; i < keys.length; i++) target[keys[i]] = vals[FIRST + 2 * i + 1];
+    for (let i = 0; i < keys.length; i++) {
+      const v = vals[FIRST + 2 * i + 1];
+      const set = setters[i];
+      if (set) set.call(target, v);
+      else target[keys[i]] = v;
+    }
     const complete = this.complete;
     this.phase = IDLE;
     this.complete = null;
@@ -144,9 +152,13 @@ export class Tween implements Scheduled {
     const k = this.ease(p);
     const target = this.target as NumberBag;
     const keys = this.keys;
+    const setters = this.setters;
     for (let i = 0; i < keys.length; i++) {
       const a = vals[FIRST + 2 * i];
-      target[keys[i]] = a + (vals[FIRST + 2 * i + 1] - a) * k;
+      const v = a + (vals[FIRST + 2 * i + 1] - a) * k;
+      const set = setters[i];
+      if (set) set.call(target, v);
+      else target[keys[i]] = v;
     }
   }
 
@@ -183,6 +195,7 @@ export class Tween implements Scheduled {
     }
     const own = sharedKeys(keys);
     this.keys = own;
+    this.setters = settersOf(target, own);
     if (isFrom) for (let i = 0; i < own.length; i++) bag[own[i]] = vals[FIRST + 2 * i];
     this.manager.link(this);
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
@@ -234,6 +247,44 @@ function sharedKeys(keys: readonly string[]): readonly string[] {
   const copy = keys.slice();
   if (keyLists.length < KEY_LISTS_MAX) keyLists.push(copy);
   return copy;
+}
+
+type Setter = (this: object, v: number) => void;
+const NO_SETTERS: ReadonlyArray<Setter | null> = [];
+/** Setters by target prototype and shared key list. */
+const setterCache = new WeakMap<object, Map<readonly string[], ReadonlyArray<Setter | null>>>();
+
+/**
+ * The setter each key of `keys` reaches on `target`, null for a plain field. Assigning by a key
+ * held in a variable is the slowest kind of property write, and through a setter slower still: a
+ * walker's x, y and draw order are written at every sample, so the setters are looked up once per
+ * kind of target and called directly, as the assignment would call them.
+ */
+function settersOf(target: object, keys: readonly string[]): ReadonlyArray<Setter | null> {
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (proto === null || keys.length === 0) return NO_SETTERS;
+  // A key the target holds itself is assigned as it is: its own field or accessor wins.
+  for (let i = 0; i < keys.length; i++) if (Object.hasOwn(target, keys[i])) return NO_SETTERS;
+  let byKeys = setterCache.get(proto);
+  if (!byKeys) {
+    byKeys = new Map();
+    setterCache.set(proto, byKeys);
+  }
+  let list = byKeys.get(keys);
+  if (!list) {
+    list = keys.map((key) => setterIn(proto, key));
+    // Lists past the shared ones are each a tween's own: they are not kept.
+    if (byKeys.size < KEY_LISTS_MAX) byKeys.set(keys, list);
+  }
+  return list;
+}
+
+function setterIn(proto: object, key: string): Setter | null {
+  for (let p: object | null = proto; p !== null; p = Object.getPrototypeOf(p) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d) return typeof d.set === "function" ? (d.set as Setter) : null;
+  }
+  return null;
 }
 
 function num(v: unknown): number {
