@@ -37,12 +37,57 @@ function startPackPlugin(): Plugin {
   };
 }
 
+/**
+ * Code the page always loads but only asks for once the entry has run (the game, the page's
+ * settings, the WebGL renderer and what it pulls in): listed in the page's head, so it comes in
+ * beside the entry instead of after it. The test hook, the gallery and the other renderers are
+ * left to load when asked for.
+ */
+const ALWAYS_LOADED = [
+  /\/src\/app\/boot\.ts$/,
+  /\/src\/app\/pageSettings\.ts$/,
+  /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.mjs$/,
+  /\/pixi\.js\/lib\/environment-browser\/browserAll\.mjs$/,
+];
+
+function preloadPlugin(): Plugin {
+  return {
+    name: "always-loaded-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const c = byFile.get(file);
+          if (!c || c.isEntry || files.has(file)) return;
+          files.add(file);
+          for (const dep of c.imports) add(dep);
+        };
+        for (const c of chunks) {
+          const id = c.facadeModuleId?.replace(/\\/g, "/") ?? "";
+          if (ALWAYS_LOADED.some((re) => re.test(id))) add(c.fileName);
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // res/ is the resource root: "Panel/Panel_Main.json" and "art/catalogue.json" are fetched by
 // those paths, in development and from the build alike.
 export default defineConfig({
   base: "./",
   publicDir: "res",
-  plugins: [startPackPlugin()],
+  plugins: [startPackPlugin(), preloadPlugin()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: {
