@@ -107,7 +107,7 @@ export const startFlow = {
   prepareFirstScreen(): void {
     if (engine.services.store.getItem(AUTONYM_KEY) !== null) return;
     const form = resolveScreen("Panel/Panel_Autonym") as ScreenClass | null;
-    if (form) void prepareScreen(form).catch(() => undefined);
+    if (form) void prepareScreen(form, { glyphs: true }).catch(() => undefined);
   },
 
   /**
