@@ -65,6 +65,12 @@ export class Node extends EventDispatcher {
   private _stageRoot = false;
   /** Scripts in this subtree, its own included: joining the stage looks only where they are. */
   private _scripted = 0;
+  /**
+   * The subtree's scripted nodes as last found, kept until a script or a scripted child comes,
+   * goes or moves under it: a walker joins and leaves the street hundreds of times a minute, and
+   * finding them again reached into every one of its parts, long gone cold in memory.
+   */
+  private _scriptedNodes: Node[] | null = null;
   private _order: Node[] | null = null;
   /** `_order` holds the children, but a zOrder changed since it was sorted. */
   private _orderStale = false;
@@ -341,6 +347,7 @@ export class Node extends EventDispatcher {
     if (!moved) {
       const old = this.children.indexOf(child);
       this.children.splice(old, 1);
+      if (child._scripted > 0) Node.countScripts(this, 0);
     } else if (child.parent) {
       child.parent.detach(child, true);
     }
@@ -492,9 +499,12 @@ export class Node extends EventDispatcher {
     this._stageRoot = true;
   }
 
-  /** Adds `k` to the script count of `from` and its line of parents. */
+  /** Adds `k` to the script count of `from` and its line of parents, whose scripted nodes change. */
   private static countScripts(from: Node | null, k: number): void {
-    for (let n = from; n; n = n.parent) n._scripted += k;
+    for (let n = from; n; n = n.parent) {
+      n._scripted += k;
+      n._scriptedNodes = null;
+    }
   }
 
   /** The nodes of the subtree that carry scripts, in tree order; none is looked for elsewhere. */
@@ -508,7 +518,12 @@ export class Node extends EventDispatcher {
   /** Runs the script hooks of a subtree that joined (`on`) or left the stage. */
   private static joined(root: Node, on: boolean): void {
     if (root._scripted === 0) return;
-    const nodes = Node.scripted(root, []);
+    // Never changed in place: hooks that move scripts only drop it, and this round goes on over it.
+    let nodes = root._scriptedNodes;
+    if (!nodes) {
+      nodes = Node.scripted(root, []);
+      root._scriptedNodes = nodes;
+    }
     // Scripts are only ever added: the first `len` of a node's are those it had when its turn
     // came, as a copy of the list would hold them.
     if (on) {

@@ -149,4 +149,56 @@ describe("joining and leaving the stage", () => {
       { numRuns: 300 },
     );
   });
+
+  it("a subtree that came and went before finds, in tree order, scripts that came or moved in since", () => {
+    const log: string[] = [];
+    class Named extends Script {
+      name = "";
+      override onEnable(): void {
+        log.push(`on ${this.name}`);
+      }
+      override onDisable(): void {
+        log.push(`off ${this.name}`);
+      }
+    }
+    const named = (n: Node, name: string) => {
+      n.addScript(Named).name = name;
+      return n;
+    };
+    const stage = new Stage();
+    // A walker from a pool: it joined and left the street once already.
+    const walker = named(new Node(), "walker");
+    const a = walker.addChild(named(new Node(), "a"));
+    const b = walker.addChild(new Node());
+    stage.panels.addChild(walker);
+    walker.removeSelf();
+    log.length = 0;
+    // Off the street: a script comes deep inside and a scripted node moves in.
+    named(b.addChild(new Node()), "deep");
+    a.addChild(named(new Node(), "movedIn"));
+    stage.panels.addChild(walker);
+    walker.removeSelf();
+    // And once more after its two parts swapped places.
+    walker.addChildAt(b, 0);
+    stage.panels.addChild(walker);
+    walker.removeSelf();
+    expect(log).toEqual([
+      "on walker",
+      "on a",
+      "on movedIn",
+      "on deep",
+      "off walker",
+      "off a",
+      "off movedIn",
+      "off deep",
+      "on walker",
+      "on deep",
+      "on a",
+      "on movedIn",
+      "off walker",
+      "off deep",
+      "off a",
+      "off movedIn",
+    ]);
+  });
 });
