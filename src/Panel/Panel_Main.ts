@@ -372,7 +372,10 @@ export class Panel_Main extends Script implements camera.CameraHost {
     // The ticks slept through counted down too, one tick at a time as they would have (the same
     // roundings as without the sleep), in a local: a spawn a second sleeps through hundreds.
     let left = this.updateTime;
-    for (let n = this.quietTicks; n > 0; n--) left -= SPAWN_TICK_MS;
+    const quietMs = this.quietTicks * SPAWN_TICK_MS;
+    // Whole numbers count down without rounding: one step gives the same count.
+    if (Number.isSafeInteger(left) && Number.isSafeInteger(left - quietMs)) left -= quietMs;
+    else for (let n = this.quietTicks; n > 0; n--) left -= SPAWN_TICK_MS;
     this.quietTicks = 0;
     this.updateTime = left - SPAWN_TICK_MS;
     if (this.updateTime < 0) {

@@ -70,8 +70,11 @@ export class Timer {
     const n = Math.floor(count);
     if (!e?.repeat || e.heapIndex < 0 || !(n > 0) || !Number.isFinite(n)) return 0;
     // Added one interval at a time, as the firings themselves would: the instants match exactly.
+    // Whole numbers add up without rounding, so there one product gives the same instant.
     let t = e.time;
-    for (let i = 0; i < n; i++) t += e.interval;
+    const leap = n * e.interval;
+    if (Number.isSafeInteger(t) && Number.isInteger(e.interval) && Number.isSafeInteger(t + leap)) t += leap;
+    else for (let i = 0; i < n; i++) t += e.interval;
     this.scheduler.schedule(e, t, true);
     return n;
   }
