@@ -201,4 +201,33 @@ describe("joining and leaving the stage", () => {
       "off movedIn",
     ]);
   });
+
+  it("leaves alone the scripts a hook took off the stage, or put back on it, while a subtree comes or goes", () => {
+    const log: string[] = [];
+    const stage = new Stage();
+    const box = new Node();
+    const early = box.addChild(new Node());
+    const late = box.addChild(new Node());
+    class Mover extends Script {
+      override onEnable(): void {
+        log.push(`on ${this.owner === early ? "early" : "late"}`);
+        // The first to show sends the other away before its turn.
+        if (this.owner === early) late.removeSelf();
+      }
+      override onDisable(): void {
+        log.push(`off ${this.owner === early ? "early" : "late"}`);
+        // The first to go keeps the other on the stage.
+        if (this.owner === early) stage.panels.addChild(late);
+      }
+    }
+    early.addScript(Mover);
+    late.addScript(Mover);
+    stage.panels.addChild(box);
+    expect(log).toEqual(["on early"]);
+    box.addChild(late);
+    log.length = 0;
+    box.removeSelf();
+    expect(log).toEqual(["off early"]);
+    expect(late.displayedInStage).toBe(true);
+  });
 });
