@@ -31,8 +31,9 @@ export class Tween implements Scheduled {
   target: object | null = null;
   /** The keys tweened, a list shared by every tween of the same keys (see sharedKeys). */
   private keys: readonly string[] = NO_KEYS;
-  /** The setter each key goes through, found once per kind of target (see settersOf). */
+  /** The setter and getter each key goes through, found once per kind of target (see accessOf). */
   private setters: ReadonlyArray<Setter | null> = NO_SETTERS;
+  private getters: ReadonlyArray<Getter | null> = NO_GETTERS;
   /**
    * The start time and duration, then the start and end value of each key side by side (from, to,
    * from, to…). Plain numbers held in an object's fields are each a separate box in memory; in one
@@ -189,13 +190,15 @@ export class Tween implements Scheduled {
       const v = Number(props[key]);
       if (Number.isNaN(v)) continue;
       keys.push(key);
-      const current = num(bag[key]);
-      if (isFrom) vals.push(v, current);
-      else vals.push(current, v);
+      vals.push(v, v);
     }
     const own = sharedKeys(keys);
     this.keys = own;
-    this.setters = settersOf(target, own);
+    const access = accessOf(target, own);
+    this.setters = access.set;
+    this.getters = access.get;
+    // The target's values now: where a to() starts, where a from() ends.
+    for (let i = 0; i < own.length; i++) vals[FIRST + 2 * i + (isFrom ? 1 : 0)] = this.read(i);
     if (isFrom) for (let i = 0; i < own.length; i++) bag[own[i]] = vals[FIRST + 2 * i];
     this.manager.link(this);
     const delay = Number.isFinite(delayMs) && delayMs > 0 ? delayMs : 0;
@@ -216,11 +219,17 @@ export class Tween implements Scheduled {
     this.vals[START] = now;
     // A to() starts from whatever the values are when its delay ends.
     if (!this.isFrom) {
-      const bag = this.target as NumberBag;
       const keys = this.keys;
       const vals = this.vals;
-      for (let i = 0; i < keys.length; i++) vals[FIRST + 2 * i] = num(bag[keys[i]]);
+      for (let i = 0; i < keys.length; i++) vals[FIRST + 2 * i] = this.read(i);
     }
+  }
+
+  /** The target's value of key `i`, as reading the property gives it (0 for no number). */
+  private read(i: number): number {
+    const get = this.getters[i];
+    const target = this.target as NumberBag;
+    return num(get ? get.call(target) : target[this.keys[i]]);
   }
 }
 
@@ -250,41 +259,52 @@ function sharedKeys(keys: readonly string[]): readonly string[] {
 }
 
 type Setter = (this: object, v: number) => void;
+type Getter = (this: object) => unknown;
+interface Access {
+  set: ReadonlyArray<Setter | null>;
+  get: ReadonlyArray<Getter | null>;
+}
 const NO_SETTERS: ReadonlyArray<Setter | null> = [];
-/** Setters by target prototype and shared key list. */
-const setterCache = new WeakMap<object, Map<readonly string[], ReadonlyArray<Setter | null>>>();
+const NO_GETTERS: ReadonlyArray<Getter | null> = [];
+const PLAIN: Access = { set: NO_SETTERS, get: NO_GETTERS };
+/** Accessors by target prototype and shared key list. */
+const accessCache = new WeakMap<object, Map<readonly string[], Access>>();
 
 /**
- * The setter each key of `keys` reaches on `target`, null for a plain field. Assigning by a key
- * held in a variable is the slowest kind of property write, and through a setter slower still: a
- * walker's x, y and draw order are written at every sample, so the setters are looked up once per
- * kind of target and called directly, as the assignment would call them.
+ * The setter and getter each key of `keys` reaches on `target`, null for a plain field. Reading
+ * and assigning by a key held in a variable is the slowest kind of property access, and through
+ * an accessor slower still: a walker's x, y and draw order are written at every sample, so the
+ * accessors are looked up once per kind of target and called directly, as the access would.
  */
-function settersOf(target: object, keys: readonly string[]): ReadonlyArray<Setter | null> {
+function accessOf(target: object, keys: readonly string[]): Access {
   const proto = Object.getPrototypeOf(target) as object | null;
-  if (proto === null || keys.length === 0) return NO_SETTERS;
-  // A key the target holds itself is assigned as it is: its own field or accessor wins.
-  for (let i = 0; i < keys.length; i++) if (Object.hasOwn(target, keys[i])) return NO_SETTERS;
-  let byKeys = setterCache.get(proto);
+  if (proto === null || keys.length === 0) return PLAIN;
+  // A key the target holds itself is read and assigned as it is: its own field or accessor wins.
+  for (let i = 0; i < keys.length; i++) if (Object.hasOwn(target, keys[i])) return PLAIN;
+  let byKeys = accessCache.get(proto);
   if (!byKeys) {
     byKeys = new Map();
-    setterCache.set(proto, byKeys);
+    accessCache.set(proto, byKeys);
   }
-  let list = byKeys.get(keys);
-  if (!list) {
-    list = keys.map((key) => setterIn(proto, key));
+  let access = byKeys.get(keys);
+  if (!access) {
+    const found = keys.map((key) => descriptorIn(proto, key));
+    access = {
+      set: found.map((d) => (typeof d?.set === "function" ? (d.set as Setter) : null)),
+      get: found.map((d) => (typeof d?.get === "function" ? (d.get as Getter) : null)),
+    };
     // Lists past the shared ones are each a tween's own: they are not kept.
-    if (byKeys.size < KEY_LISTS_MAX) byKeys.set(keys, list);
+    if (byKeys.size < KEY_LISTS_MAX) byKeys.set(keys, access);
   }
-  return list;
+  return access;
 }
 
-function setterIn(proto: object, key: string): Setter | null {
+function descriptorIn(proto: object, key: string): PropertyDescriptor | undefined {
   for (let p: object | null = proto; p !== null; p = Object.getPrototypeOf(p) as object | null) {
     const d = Object.getOwnPropertyDescriptor(p, key);
-    if (d) return typeof d.set === "function" ? (d.set as Setter) : null;
+    if (d) return d;
   }
-  return null;
+  return undefined;
 }
 
 function num(v: unknown): number {
