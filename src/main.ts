@@ -26,6 +26,8 @@ async function main(): Promise<void> {
     game.drawGate.pace(LOADING_PACE_MS);
     const { boot } = await booting;
     const result = boot();
+    // A start that only loads is not drawn while it is quick: the first frame is the next screen.
+    game.drawGate.quietFirst(result.waiting);
     // Sound files wait until the first screen after the start stands with its pictures (or for
     // the first touch): on a slow line they would hold up the pictures the player sees.
     void result.handedOver.then(() => picturesIn(game)).then(() => game.sound.releaseLoads());

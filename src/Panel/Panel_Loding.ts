@@ -335,6 +335,11 @@ export class Panel_Loding extends Script {
     this.loadRoles();
   }
 
+  /** Let in and loading with nothing failed: the scene shows only the bar and its notices. */
+  waiting(): boolean {
+    return this.letInDone && !this.loadFailed;
+  }
+
   /** What a tap on the scene tries again after a failed load. */
   private retry: (() => void) | null = null;
 

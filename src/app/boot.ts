@@ -32,6 +32,8 @@ export interface BootResult {
   started: Promise<void>;
   /** Settles when the start scene has handed over to the first screen after it. */
   handedOver: Promise<void>;
+  /** The start scene stands and only loads (see `startFlow.waiting`). */
+  waiting: () => boolean;
 }
 
 export interface BootOptions {
@@ -124,5 +126,6 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
     missing: GameConfig.missing(),
     started,
     handedOver: startFlow.whenHandedOver(),
+    waiting: () => startFlow.waiting(),
   };
 }

@@ -40,6 +40,8 @@ function checkPlayWindow(): void {
 /** What the start scene does when a screen on its road says the player may go on, or failed. */
 export interface StartRoad {
   letIn(): void;
+  /** Only loading: let in, nothing failed, the next screen not up yet (nothing worth a draw). */
+  waiting?(): boolean;
   /** A screen of the road could not load: say so and let a tap try `retry`. */
   failed(retry: () => void): void;
 }
@@ -73,6 +75,11 @@ export const startFlow = {
   /** The first screen after the start scene stands (the page lets what waited for it load). */
   handedOver(): void {
     handedOver.resolve();
+  },
+
+  /** The start scene stands and only loads: the page need not draw it while it is quick. */
+  waiting(): boolean {
+    return road?.waiting?.() ?? false;
   },
 
   /** Settles once this run's start scene has handed over. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { DrawGate, type FrameFacts, PACE_COST_FACTOR, PACE_MAX_MS, RESIZE_REDRAWS } from "./drawGate";
+import {
+  DrawGate,
+  type FrameFacts,
+  PACE_COST_FACTOR,
+  PACE_MAX_MS,
+  QUIET_FIRST_MS,
+  RESIZE_REDRAWS,
+} from "./drawGate";
 
 const HOLD = 400;
 
@@ -105,6 +112,57 @@ describe("DrawGate: a new screen on the start road waits for its pictures", () =
     // The street is live now: a dialog over it must not stop it for its pictures.
     expect(f.step({ newScreen: true, changes: 10, loading: 2 })).toBe(true);
     expect(f.step({ changes: 2, loading: 2 })).toBe(true);
+  });
+});
+
+describe("DrawGate: a first screen that only waits", () => {
+  /** A fresh gate whose first screen waits while `waiting.now` holds; frames every 50 ms. */
+  function quiet() {
+    const gate = new DrawGate(HOLD);
+    const waiting = { now: true };
+    gate.quietFirst(() => waiting.now);
+    const f = frames(gate);
+    /** Steps (calling `before` first) until a frame draws, at most 3 s: ms after the first step. */
+    const firstDraw = (before: (at: number) => void = () => {}) => {
+      for (let at = 0; at <= 3000; at += 50) {
+        before(at);
+        if (f.step({ changes: at === 0 ? 20 : 1 }, 50)) return at;
+      }
+      return -1;
+    };
+    return { gate, waiting, firstDraw };
+  }
+
+  it.each([
+    {
+      case: "it stands its time and is drawn then",
+      stopsAt: Number.POSITIVE_INFINITY,
+      drawnAt: QUIET_FIRST_MS,
+    },
+    { case: "the next screen comes first", stopsAt: 300, drawnAt: 300 },
+  ])("is not drawn until it has stood a while or stops waiting ($case)", ({ stopsAt, drawnAt }) => {
+    const { waiting, firstDraw } = quiet();
+    const at = firstDraw((t) => {
+      waiting.now = t < stopsAt;
+    });
+    expect(at).toBe(drawnAt);
+  });
+
+  it("is drawn at once when the player touches the page", () => {
+    const { gate, firstDraw } = quiet();
+    const at = firstDraw((t) => {
+      if (t === 200) gate.touched();
+    });
+    expect(at).toBe(200);
+  });
+
+  it("once something was drawn (the real-name form first), a waiting start scene draws as usual", () => {
+    const { gate, waiting } = quiet();
+    waiting.now = false;
+    const f = frames(gate);
+    expect(f.step({ changes: 10 })).toBe(true);
+    waiting.now = true;
+    expect(f.step({ changes: 1 })).toBe(true);
   });
 });
 

@@ -12,7 +12,11 @@
 //   `paceMs`, and where a draw costs much (the time from a drawn frame to the next one tells)
 //   at most every PACE_COST_FACTOR draws' worth, so showing the bar never takes more than a
 //   small share of the loading; until the player first touches the page. What changed in
-//   between shows with the next draw.
+//   between shows with the next draw;
+// - a loading scene that comes first and only waits (`quietFirst`) is not drawn at all unless it
+//   stands for a while: on a quick start the first frame the player sees is the screen it hands
+//   over to, and the draw of a bar that would show for a moment (a whole first frame, with its
+//   readback) does not come before that one.
 
 /** Frames drawn after a resize even when no node changed. */
 export const RESIZE_REDRAWS = 3;
@@ -22,6 +26,8 @@ export const SCREEN_HOLD_MS = 400;
 export const PACE_COST_FACTOR = 4;
 /** ...but the bar still moves at least this often (ms). */
 export const PACE_MAX_MS = 1000;
+/** How long a first screen that only waits stands before it is drawn after all (ms). */
+export const QUIET_FIRST_MS = 1000;
 
 /** What a frame tells the gate. */
 export interface FrameFacts {
@@ -55,6 +61,10 @@ export class DrawGate {
   /** Time from the last drawn frame to the next frame (ms; 0 until known). */
   private drawCost = 0;
   private costPending = false;
+  /** While it holds (and nothing was drawn yet), the first screen only waits: see `quietFirst`. */
+  private quiet: (() => boolean) | null = null;
+  /** When a first screen that only waits is drawn after all (ms; set when it is first shown). */
+  private quietUntil = Number.POSITIVE_INFINITY;
 
   constructor(private readonly holdMs = SCREEN_HOLD_MS) {}
 
@@ -74,9 +84,21 @@ export class DrawGate {
     this.paceMs = Math.max(0, ms);
   }
 
+  /**
+   * The first screen only waits while `waiting()` holds (a loading scene whose loads run): it is
+   * drawn once it has stood `ms`, or as soon as `waiting()` no longer holds, whichever is first.
+   */
+  quietFirst(waiting: () => boolean, ms = QUIET_FIRST_MS): void {
+    this.quiet = waiting;
+    this.quietMs = Math.max(0, ms);
+  }
+
+  private quietMs = QUIET_FIRST_MS;
+
   /** The player touched the page: what they do shows at once. */
   touched(): void {
     this.paceMs = 0;
+    this.quiet = null;
   }
 
   /** The start road handed over: the screen it opened is the last whose first draw is held. */
@@ -107,6 +129,10 @@ export class DrawGate {
     // Held frames keep what they changed owed, so a still frame after them still draws it.
     this.owed = true;
     if (!f.shown) return false;
+    if (this.quiet && !this.drawnOnce) {
+      if (this.quietUntil === Number.POSITIVE_INFINITY) this.quietUntil = f.now + this.quietMs;
+      if (f.now < this.quietUntil && this.quiet()) return false;
+    }
     if (f.loading > 0 && f.now < this.holdUntil) return false;
     if (this.forced === 0 && this.paceMs > 0) {
       const gap = Math.max(this.paceMs, Math.min(PACE_MAX_MS, PACE_COST_FACTOR * this.drawCost));
