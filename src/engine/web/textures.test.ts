@@ -190,6 +190,52 @@ describe("texture store atlas", () => {
     }
   });
 
+  it("moves a round's pictures in one go once all are drawn, a new page sent whole first", async () => {
+    const s = setup(1);
+    // Each drawing step looks slow, so the round takes several slices.
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 3));
+    const onGpu = new Set<unknown>();
+    const events: string[] = [];
+    s.store.uploader = {
+      put: (source) => {
+        events.push("put");
+        return onGpu.has(source);
+      },
+      send: (source) => {
+        events.push("send");
+        onGpu.add(source);
+      },
+      onGpu: (source) => onGpu.has(source),
+    };
+    const retired: CanvasSource[][] = [];
+    s.store.onRetired = (sources) => {
+      events.push("retire");
+      retired.push(sources);
+    };
+    const paths = ["a/one.png", "a/two.png", "a/three.png"];
+    for (const p of paths) s.store.get(p);
+    for (const n of ["one", "two", "three"]) await s.arrive(n);
+    const texs = paths.map((p) => s.store.get(p) as Texture);
+    const own = texs.map((t) => t.source);
+    // The first slice has drawn some of them; none has moved yet.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(texs.map((t) => t.source)).toEqual(own);
+    await vi.advanceTimersByTimeAsync(1000);
+    const page = texs[0].source;
+    expect(texs.every((t) => t.source === page)).toBe(true);
+    // Drawn straight onto the page, which then went to the GPU whole, before anything moved.
+    expect(events).toEqual(["send", "retire"]);
+    expect(retired.map((r) => new Set(r))).toEqual([new Set(own)]);
+    expect(s.store.stats()).toMatchObject({ pages: 1, onPages: 3, own: 0, pageUpdates: 0 });
+    // A picture coming later goes onto the page already on the GPU as its own rectangle.
+    s.store.get("a/walk.png");
+    await s.arrive("walk");
+    await vi.advanceTimersByTimeAsync(4000);
+    expect((s.store.get("a/walk.png") as Texture).source).toBe(page);
+    expect(events).toEqual(["send", "retire", "put", "retire"]);
+  });
+
   it("shows what has arrived after a short wait when one picture is slow, and the slow one later", async () => {
     const s = setup();
     s.store.get("a/one.png");

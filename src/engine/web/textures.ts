@@ -35,9 +35,14 @@ const PACK_WAIT_MS = 3000;
  * (ms): off the start road, and soon enough that a short visit still leaves them for the next.
  */
 const KEEP_WAIT_MS = 2000;
-/** Longest wait for that quiet time, and for the quiet time before packing, from the first (ms). */
+/**
+ * Longest wait for that quiet time, and for the quiet time before packing, from the first (ms).
+ * The busy street brings new pictures for its first ten seconds or so (walkers built ahead): a
+ * round of packing is cheap enough to start while they still come, and its first minute should
+ * not still be packing.
+ */
 const KEEP_MAX_WAIT_MS = 5000;
-const PACK_MAX_WAIT_MS = 10_000;
+const PACK_MAX_WAIT_MS = 4000;
 /** Longest stretch of moving pictures onto pages in one go, and the pause after it (ms). */
 const PACK_SLICE_MS = 8;
 const PACK_GAP_MS = 50;
@@ -108,6 +113,14 @@ interface Drawn extends Picture {
   redecoding?: boolean;
 }
 
+/** A picture drawn onto a page in a round of packing, its texture still on its own canvas. */
+interface PackMove {
+  d: Drawn;
+  own: CanvasSource;
+  source: CanvasSource;
+  frame: Rectangle;
+}
+
 interface Queued extends Picture {
   key: string;
   entry: ArtEntry;
@@ -119,6 +132,10 @@ interface Queued extends Picture {
 export interface PageUploader {
   /** Sends `image` to `source`'s GPU copy at pixel x, y; false: the page must be sent whole. */
   put(source: CanvasSource, x: number, y: number, image: HTMLCanvasElement): boolean;
+  /** Sends a page to the GPU whole now if it is not there yet, not in the next frame drawn. */
+  send?(source: CanvasSource): void;
+  /** Whether a page is on the GPU already (what is drawn on it then must be put there too). */
+  onGpu?(source: CanvasSource): boolean;
 }
 
 /**
@@ -146,6 +163,11 @@ export function glPageUploader(r: Renderer): PageUploader | null {
       gl.bindTexture(gl.TEXTURE_2D, bound);
       return true;
     },
+    send(source) {
+      // Through Pixi, which keeps its own record of what is bound where.
+      if (!source._gpuData[renderer.uid]) renderer.texture.initSource(source);
+    },
+    onGpu: (source) => !!source._gpuData[renderer.uid],
   };
 }
 
@@ -207,6 +229,10 @@ export class TextureStore {
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
   /** When the first picture not yet packed, or not yet kept, was drawn (ms, Date.now). */
   private packSince: number | null = null;
+  /** The round of packing under way, its next slice, and whether another round is wanted. */
+  private round: { order: Drawn[]; next: number; moves: PackMove[] } | null = null;
+  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
+  private packAgain = false;
   private keepSince: number | null = null;
   private keptOnce = false;
   /** Pixels per design unit the pages are drawn at (0: nothing drawn yet). */
@@ -531,20 +557,40 @@ export class TextureStore {
    * Moves the pictures that have a canvas of their own onto the pages, once no new ones have
    * come for a while. Drawing onto the pages as pictures arrive cost the start road a third of
    * its time; drawn on their own they show at once, and the street batches once they move.
+   *
+   * A round draws every picture that has its own canvas when it starts onto the pages, in short
+   * slices so that no frame waits long for it; their textures move only once all are drawn, in
+   * one go. Moving each slice's pictures at once rebuilt every batch of the street after each
+   * slice, a dozen heavy frames or more in the busy street's first minute, and a page not on the
+   * GPU yet went up whole inside the next frame.
    */
   private pack(): void {
-    const gone: CanvasSource[] = [];
+    if (this.round) {
+      // Pictures that came meanwhile wait for the next round.
+      this.packAgain = true;
+      return;
+    }
     const order = this.drawn.filter((d) => d.own).sort((a, b) => b.entry.h - a.entry.h);
-    // In slices, so that no frame waits long for it.
+    if (order.length === 0) return;
+    this.round = { order, next: 0, moves: [] };
+    this.packSlice();
+  }
+
+  private packSlice(): void {
+    this.sliceTimer = null;
+    const round = this.round;
+    if (!round) return;
     const until = performance.now() + PACK_SLICE_MS;
-    let more = false;
-    for (const d of order) {
+    while (round.next < round.order.length) {
       if (performance.now() > until) {
-        more = true;
-        break;
+        this.sliceTimer = setTimeout(() => this.packSlice(), PACK_GAP_MS);
+        return;
       }
-      const own = d.own as CanvasSource;
-      this.keepDrawn(d, false);
+      const d = round.order[round.next++];
+      const own = d.own;
+      if (!own) continue;
+      // Packed before the first lot was kept: it is part of the way to the first screen too.
+      this.keepDrawn(d, !this.keptOnce);
       const { pw, ph } = pixelSize(d.entry.w, d.entry.h, this.drawnAt);
       if (!this.planner.fits(pw, ph)) continue;
       try {
@@ -557,24 +603,51 @@ export class TextureStore {
           continue;
         }
         const { source, frame } = this.draw(d, true, from);
-        gone.push(own);
-        d.tex.source = source;
-        d.tex.frame.copyFrom(frame);
-        d.tex.update();
+        round.moves.push({ d, own, source, frame });
       } catch (err) {
         console.warn("图片合图失败", err);
       }
     }
-    if (more) {
-      this.packTimer = setTimeout(() => {
-        this.packTimer = null;
-        this.pack();
-      }, PACK_GAP_MS);
+    // A page new in this round goes to the GPU whole now, one a slice, between frames rather
+    // than inside the next frame drawn.
+    const up = this.uploader;
+    const unsent = up?.send && this.pages.find((p) => up.onGpu?.(p.source) === false);
+    if (unsent) {
+      try {
+        up.send?.(unsent.source);
+      } catch {
+        // Sent with the next frame drawn instead.
+      }
+      if (up.onGpu?.(unsent.source)) {
+        this.sliceTimer = setTimeout(() => this.packSlice(), PACK_GAP_MS);
+        return;
+      }
+    }
+    this.round = null;
+    this.uploadDirty(this.pages);
+    const gone: CanvasSource[] = [];
+    for (const m of round.moves) {
+      m.d.own = null;
+      m.d.tex.source = m.source;
+      m.d.tex.frame.copyFrom(m.frame);
+      m.d.tex.update();
+      gone.push(m.own);
+    }
+    if (this.packAgain) {
+      this.packAgain = false;
+      this.sliceTimer = setTimeout(() => this.pack(), PACK_GAP_MS);
     }
     if (gone.length === 0) return;
-    this.uploadDirty(this.pages);
     this.onRetired(gone);
     this.onRedrawn();
+  }
+
+  /** Stops a round of packing (every picture is being drawn again onto new pages). */
+  private dropRound(): void {
+    if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
+    this.sliceTimer = null;
+    this.round = null;
+    this.packAgain = false;
   }
 
   /** Decodes the SVG of a picture kept at pixels that do not fit its slot, then packs again. */
@@ -613,7 +686,7 @@ export class TextureStore {
 
   /**
    * Draws a picture at the pages' density, on a page if asked and it fits, else on a canvas of
-   * its own: the source and frame (in its units) it went to. `from`: the same picture already
+   * its own (which becomes its `own`): the source and frame (in its units) it went to. `from`: the same picture already
    * drawn at this size, to copy instead of drawing the image again.
    */
   private draw(
@@ -629,19 +702,30 @@ export class TextureStore {
     if (onPage && this.planner.fits(pw, ph)) {
       const slot = this.planner.place(pw, ph);
       const page = this.pages[slot.page] ?? this.addPage();
-      // The picture and its extruded edges are drawn on a canvas of the slot's size, then copied
-      // onto the page and sent to the page's GPU copy as that rectangle alone: copying within
-      // the page would copy the whole page every time, and sending it whole costs 16 MB.
-      const cell = this.raster.canvas(pw + 2 * PAD, ph + 2 * PAD);
-      const cx = cell.getContext("2d");
-      if (!cx) throw new Error("no 2d canvas");
-      cx.drawImage(from ?? d.image, PAD, PAD, pw, ph);
-      // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
-      cx.imageSmoothingEnabled = false;
-      for (const c of extrusion({ page: 0, x: PAD, y: PAD, pw, ph }, PAD)) cx.drawImage(cell, ...c);
-      page.ctx.drawImage(cell, slot.x - PAD, slot.y - PAD);
-      d.own = null;
-      if (!this.uploader?.put(page.source, slot.x - PAD, slot.y - PAD, cell)) page.dirty = true;
+      const up = this.uploader;
+      if (from && (!up || up.onGpu?.(page.source) === false)) {
+        // The page goes to the GPU whole (it is not there yet): the picture, already drawn at
+        // this size, and its extruded edges are copied straight onto it.
+        page.ctx.imageSmoothingEnabled = false;
+        page.ctx.drawImage(from, slot.x, slot.y);
+        for (const [sx, sy, sw, sh, dx, dy, dw, dh] of extrusion({ page: 0, x: 0, y: 0, pw, ph }, PAD))
+          page.ctx.drawImage(from, sx, sy, sw, sh, slot.x + dx, slot.y + dy, dw, dh);
+        page.ctx.imageSmoothingEnabled = true;
+        if (!up) page.dirty = true;
+      } else {
+        // The picture and its extruded edges are drawn on a canvas of the slot's size, then
+        // copied onto the page and sent to the page's GPU copy as that rectangle alone: copying
+        // within the page would copy the whole page every time, and sending it whole costs 16 MB.
+        const cell = this.raster.canvas(pw + 2 * PAD, ph + 2 * PAD);
+        const cx = cell.getContext("2d");
+        if (!cx) throw new Error("no 2d canvas");
+        cx.drawImage(from ?? d.image, PAD, PAD, pw, ph);
+        // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
+        cx.imageSmoothingEnabled = false;
+        for (const c of extrusion({ page: 0, x: PAD, y: PAD, pw, ph }, PAD)) cx.drawImage(cell, ...c);
+        page.ctx.drawImage(cell, slot.x - PAD, slot.y - PAD);
+        if (!up?.put(page.source, slot.x - PAD, slot.y - PAD, cell)) page.dirty = true;
+      }
       source = page.source;
       frame = new Rectangle(slot.x, slot.y, pw, ph);
     } else {
@@ -693,6 +777,7 @@ export class TextureStore {
       await Promise.all(fixed.map((d) => this.redecode(d, d.entry).catch(() => {})));
       if (this.redrawTimer !== null || !densityChanged(this.drawnAt, this.wanted)) return;
     }
+    this.dropRound();
     const old = this.pages;
     this.pages = [];
     this.planner = new AtlasPlanner();
@@ -705,7 +790,9 @@ export class TextureStore {
       const own = d.own;
       try {
         const { source, frame } = this.draw(d, true);
-        if (own && own !== d.own) gone.push(own);
+        // Onto a page, or onto a canvas of its own again: either way the old canvas goes.
+        if (source !== d.own) d.own = null;
+        if (own && own !== source) gone.push(own);
         if (d.tex.source !== source) d.tex.source = source;
         d.tex.frame.copyFrom(frame);
         d.tex.update();
