@@ -164,6 +164,29 @@ describe("skeleton player", () => {
     expect(tpl.take()).not.toBe(again);
   });
 
+  it("a player whose parts were changed by hand or by a skin is as a fresh build once taken again", async () => {
+    const { s } = await player();
+    const tpl = engine.skeletons.get("Ani/role.sk")!;
+    const fresh = look(tpl.build(), sk);
+    const changes: Array<[string, (p: Skeleton) => void]> = [
+      ["nothing", () => {}],
+      ["the file's own skin asked for", (p) => p.showSkinByName("default")],
+      ["another skin", (p) => p.showSkinByName("red")],
+      ["a part hidden by hand", (p) => (p.part("legL")!.visible = false)],
+      [
+        "a part's picture and taps by hand",
+        (p) => Object.assign(p.part("hip")!, { skin: "x.png", mouseEnabled: true }),
+      ],
+    ];
+    let p = s;
+    for (const [what, change] of changes) {
+      change(p);
+      tpl.give(p);
+      p = tpl.take();
+      expect([what, look(p, sk)]).toEqual([what, fresh]);
+    }
+  });
+
   it("one looked at mid-animation, so its parts stand posed, is as a fresh build once taken again", async () => {
     const { w, s } = await player();
     const tpl = engine.skeletons.get("Ani/role.sk")!;

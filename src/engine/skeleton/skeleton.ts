@@ -31,6 +31,12 @@ export class Skeleton extends Sprite implements Animated {
    * start, mostly unseen.
    */
   private resetDue = false;
+  /**
+   * The parts show the file's own pictures, shown and deaf to taps, as a build makes them: none
+   * handed out by part() since, no other skin put on. A walker's player is renewed for every
+   * passer-by, and its parts need no writes (nor reads, long gone cold) while they stand so.
+   */
+  private partsAsBuilt = false;
   private animName: string | null = null;
   private looping = false;
   private playing = false;
@@ -66,6 +72,7 @@ export class Skeleton extends Sprite implements Animated {
     for (let set = kept?.pop(); set; set = kept?.pop()) {
       if (!intact(set)) continue;
       this.parts = set;
+      this.partsAsBuilt = false;
       this.partList = file.parts.map((def) => set.get(def.name) as Image);
       this.resolved.clear();
       for (const def of file.parts) if (!def.parent) this.addChild(set.get(def.name) as Image);
@@ -84,20 +91,24 @@ export class Skeleton extends Sprite implements Animated {
       const parent = def.parent ? (this.parts.get(def.parent) as Image) : this;
       parent.addChild(img);
     }
+    this.partsAsBuilt = true;
     this.resetPose();
   }
 
   /** The parts as a fresh build makes them: the file's pictures, shown, in the first pose. */
   private renewParts(): void {
     if (!this.file) return;
-    const defs = this.file.parts;
-    const list = this.partList;
-    for (let i = 0; i < defs.length; i++) {
-      const def = defs[i];
-      const img = list[i];
-      img.skin = def.skin;
-      img.visible = true;
-      img.mouseEnabled = false;
+    if (!this.partsAsBuilt) {
+      const defs = this.file.parts;
+      const list = this.partList;
+      for (let i = 0; i < defs.length; i++) {
+        const def = defs[i];
+        const img = list[i];
+        img.skin = def.skin;
+        img.visible = true;
+        img.mouseEnabled = false;
+      }
+      this.partsAsBuilt = true;
     }
     // The first pose, set when next looked at: a walker's play follows at once and resets again.
     this.resetDue = true;
@@ -122,6 +133,8 @@ export class Skeleton extends Sprite implements Animated {
   /** A part, posed for the last advance. */
   part(name: string): Image | null {
     this.flushPose();
+    // Whoever holds a part may change it: the next renew sets every part again.
+    this.partsAsBuilt = false;
     return this.parts.get(name) ?? null;
   }
 
@@ -215,6 +228,10 @@ export class Skeleton extends Sprite implements Animated {
   showSkinByName(name: string): void {
     const skin = this.file?.skins?.[name];
     if (!this.file) return;
+    const differs = skinDiffers(this.file, name);
+    // The file's own pictures asked for, and shown: nothing to write.
+    if (this.partsAsBuilt && !differs) return;
+    if (differs) this.partsAsBuilt = false;
     const defs = this.file.parts;
     const list = this.partList;
     for (let i = 0; i < defs.length; i++) {
@@ -319,6 +336,23 @@ export class Skeleton extends Sprite implements Animated {
  * skeleton to wear the file takes one instead of building a node per part again.
  */
 const spareParts = new WeakMap<SkeletonFile, Array<Map<string, Image>>>();
+
+/** Whether a named skin of the file puts on any picture other than the file's own, by file. */
+const skinsDiffering = new WeakMap<SkeletonFile, Map<string, boolean>>();
+function skinDiffers(file: SkeletonFile, name: string): boolean {
+  let byName = skinsDiffering.get(file);
+  if (!byName) {
+    byName = new Map();
+    skinsDiffering.set(file, byName);
+  }
+  let differs = byName.get(name);
+  if (differs === undefined) {
+    const skin = file.skins?.[name];
+    differs = !!skin && file.parts.some((def) => (skin[def.name] ?? def.skin) !== def.skin);
+    byName.set(name, differs);
+  }
+  return differs;
+}
 
 /** Every part still usable (none destroyed by its holder). */
 function intact(parts: Map<string, Image>): boolean {
