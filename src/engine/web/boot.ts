@@ -1,7 +1,7 @@
 // Starts the engine in the page: services, the Pixi canvas fitted to the window, pointer and
 // visibility input, the web font, and the frame loop that advances engine time and syncs the view.
 
-import { Application, Ticker } from "pixi.js";
+import { Application, Container, Ticker, WebGLRenderer, type WebGLOptions } from "pixi.js";
 import { engine } from "../engine";
 import { setImageSizer, setTextMeasurer } from "../measure";
 import { TextInput } from "../nodes/label";
@@ -77,22 +77,20 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   // font's first pieces come in together.
   const [catalogue] = await Promise.all([
     loadCatalogue(baseUrl),
-    app.init({
-      resizeTo: window,
+    startRenderer(app, {
+      width: window.innerWidth,
+      height: window.innerHeight,
       resolution: dpr,
       autoDensity: true,
       antialias: opts.antialias ?? !testMode,
       background: "#2b1a12",
-      preference: "webgl",
-      autoStart: false,
-      sharedTicker: false,
       eventMode: "none",
     }),
     fonts.ready(),
   ]);
   const hook = hooking ? await hooking : null;
   const test = hook ? hook.testSetup(params) : null;
-  app.ticker.stop();
+  app.ticker?.stop();
   // The game has its own input (attachPointer) and frame loop: Pixi's pointer events and the
   // tickers that drive them would be a second loop beside ours, for nothing.
   app.renderer.events?.setTargetElement(null as unknown as HTMLElement);
@@ -146,6 +144,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
     gate.resized();
     const w = window.innerWidth;
     const h = window.innerHeight;
+    // The canvas follows the window here, in the same step as the stage (no resize plugin).
+    const screen = app.renderer.screen;
+    if (screen.width !== w || screen.height !== h) app.renderer.resize(w, h);
     engine.stage.resize(w, h);
     renderer.root.scale.set(engine.stage.scale);
     renderer.root.position.set(engine.stage.offsetX, engine.stage.offsetY);
@@ -223,6 +224,23 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   loop.start();
   if (test && hook) hook.installTestHook(game, test);
   return game;
+}
+
+/**
+ * Starts the WebGL renderer on `app` directly, without the renderer search, whose WebGL test made
+ * and threw away a WebGL context of its own first (tens of ms of the start here). Where WebGL does
+ * not start, the search finds what the browser has.
+ */
+async function startRenderer(app: Application, options: Partial<WebGLOptions>): Promise<void> {
+  app.stage ??= new Container();
+  try {
+    const renderer = new WebGLRenderer();
+    await renderer.init(options);
+    app.renderer = renderer;
+  } catch (err) {
+    console.warn("WebGL 未能启动，改用其他绘制方式", err);
+    await app.init({ ...options, preference: "webgl", autoStart: false, sharedTicker: false });
+  }
 }
 
 /** Something besides the backdrop is on the stage: a screen, a dialog, a toast. */
