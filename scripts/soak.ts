@@ -194,7 +194,15 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
   const bg = main.bg;
   const street = new Set<Node>(bg.children.filter((c) => !c.getScript(prefab_role)));
   const customers: prefab_role[] = [];
-  const seatHolder: Array<prefab_role | null> = [];
+  /** The check round that last saw each seat held: a seat seen twice in one round is held twice. */
+  const seatSeen: number[] = [];
+  let round = 0;
+  const holdsSeat = (r: prefab_role) => {
+    const s = r.seatIndex;
+    if (s < 0) return;
+    if (seatSeen[s] === round) fail(`seat ${s} held by two customers`);
+    seatSeen[s] = round;
+  };
 
   const collect = () => {
     customers.length = 0;
@@ -226,14 +234,10 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
         `customers: ${onStreet} on the street + ${engine.pool.size(ROLE_POOL)} in the pool ≠ ${created} made`,
       );
     }
-    // No seat is held by two customers.
-    seatHolder.length = 0;
-    for (const r of live) {
-      const s = r.seatIndex;
-      if (s < 0) continue;
-      if (seatHolder[s]) fail(`seat ${s} held by two customers`);
-      seatHolder[s] = r;
-    }
+    // No seat is held by two customers. This runs after every event of the day: it makes
+    // nothing new each time, neither a list of holders nor an iterator.
+    round++;
+    live.forEach(holdsSeat);
   };
 
   // ---- the scripted player ----
