@@ -43,6 +43,8 @@ export class Node extends EventDispatcher {
   destroyed = false;
   /** Set by the layout builder: the layout instance this node was declared in. */
   scope: unknown = null;
+  /** What the binding keeps to draw this node (its own business: nothing else reads it). */
+  binding: unknown = null;
 
   protected _x = 0;
   protected _y = 0;

@@ -118,4 +118,31 @@ describe("renderer views of nodes that leave and come back", () => {
     expect(() => r.sync()).not.toThrow();
     liveView(r, c.part);
   });
+
+  it("a widget back soon keeps its views; a crowd gone for good loses them over many syncs", () => {
+    const stage = new Stage();
+    const r = new NodeRenderer(stage, noTextures);
+    const c = customer();
+    stage.panels.addChild(c.root);
+    r.sync();
+    const first = liveView(r, c.body);
+    c.root.removeSelf();
+    for (let i = 0; i < 50; i++) r.sync();
+    stage.panels.addChild(c.root);
+    r.sync();
+    expect(liveView(r, c.body)).toBe(first);
+
+    const crowd = Array.from({ length: 100 }, () => stage.panels.addChild(customer().root));
+    r.sync();
+    const views = crowd.map((n) => liveView(r, n));
+    for (const n of crowd) n.removeSelf();
+    const gone = () => views.filter((v) => v.destroyed).length;
+    r.sync();
+    // Destroying a crowd's views at once would stall the frame in which it left.
+    expect(gone()).toBeLessThan(10);
+    for (let i = 0; i < 2500; i++) r.sync();
+    expect(gone()).toBe(100);
+    // The one still shown kept its views through it all.
+    expect(liveView(r, c.body)).toBe(first);
+  });
 });

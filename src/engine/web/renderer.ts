@@ -57,11 +57,26 @@ const CROWD_SLACK = 0.25;
  * where things stand at this very draw (the sync before it placed them), so a sliver is enough.
  */
 const CULL_MARGIN = 0.05;
+/**
+ * Syncs a node's views are kept after it left the stage (half a minute at 60 frames a second), so
+ * that a customer back from the pool keeps them; then they are dropped.
+ */
+const KEEP_DETACHED_SYNCS = 1800;
+/**
+ * Detached subtrees whose views are kept at most: beyond this many the oldest go sooner. Enough for
+ * the walkers and bodies a busy street parks (each walker leaves its body apart), few enough that
+ * the views of a screen closed for good do not linger.
+ */
+const KEEP_DETACHED_MAX = 96;
+/** Detached subtrees dropped in one sync at most (a destroy of a customer's views is not free). */
+const DROPS_PER_SYNC = 2;
 const scratch = new Matrix();
 const scratchRect = new Rectangle();
 
 interface View {
   node: Node;
+  /** The binding that keeps it (see viewFor). */
+  owner: NodeRenderer;
   /** A crowd member (see CROWD): culled by `area`, its drawn area when last measured. */
   crowd: boolean;
   /** A picture among a crowd, off screen at the last draw. */
@@ -75,6 +90,8 @@ interface View {
   measuredAt: number;
   /** Marked by the re-hang of its parent's children that wants it (see layoutKids). */
   hung: number;
+  /** The sync in which it was taken off its parent's view, while it waits to be dropped; else -1. */
+  parked: number;
   /** Of a crowd member: its area lay wholly inside the screen at the last sync. */
   inside: boolean;
   /** Of a crowd's holder: where its members hang, found once a sync. */
@@ -229,6 +246,9 @@ export class NodeRenderer {
   private hangStamp = 0;
   /** Crowd members this sync may still measure again (see measureDue). */
   private measuresLeft = 0;
+  /** Views taken off their parents', oldest first from `detachedHead` (see dropDetached). */
+  private readonly detached: View[] = [];
+  private detachedHead = 0;
 
   constructor(
     private readonly stage: Stage,
@@ -256,10 +276,7 @@ export class NodeRenderer {
     const v = this.syncNode(this.stage as unknown as Node);
     if (v.root.parent !== this.root) this.root.addChild(v.root);
     // After the walk, when every shown node and mask hangs where it belongs.
-    if (this.childChanges >= 200) {
-      this.childChanges = 0;
-      this.forgetDetached();
-    }
+    this.dropDetached();
   }
 
   /**
@@ -284,7 +301,7 @@ export class NodeRenderer {
       const m = kids.getGlobalTransform(scratch, false);
       let shows = false;
       for (const c of pv.node.children) {
-        const cv = this.views.get(c);
+        const cv = this.viewFor(c);
         if (cv?.kind !== "leaf" || cv.root.parent !== kids) continue;
         const off = this.pictureOff(c, m);
         if (off !== cv.off) {
@@ -297,7 +314,7 @@ export class NodeRenderer {
       if (shows && pv.orderStale) {
         const order = pv.node.drawOrder();
         // Unless the holder's insides wait themselves (it is off screen): its next sync does it.
-        if (order.every((c) => this.views.get(c)?.root.parent === kids)) {
+        if (order.every((c) => this.viewFor(c)?.root.parent === kids)) {
           this.layoutKids(kids, order);
           pv.orderStale = false;
         }
@@ -377,9 +394,26 @@ export class NodeRenderer {
     return true;
   }
 
+  /**
+   * The view this binding keeps of a node. The node holds it, so a frame's walk finds each view
+   * without a lookup in a map of every node ever drawn; the map stays for the sweep of detached
+   * views, and answers for a node another binding drew last.
+   */
+  private viewFor(n: Node): View | undefined {
+    const v = n.binding as View | null;
+    if (v !== null && v.owner === this) return v;
+    return this.views.get(n);
+  }
+
+  /** The binding no longer keeps a view of the node. */
+  private forget(v: View): void {
+    this.views.delete(v.node);
+    if (v.node.binding === v) v.node.binding = null;
+  }
+
   /** The view of a node (tests and the benchmark look at it). */
   viewOf(node: Node): Container | undefined {
-    return this.views.get(node)?.root;
+    return this.viewFor(node)?.root;
   }
 
   /**
@@ -388,10 +422,10 @@ export class NodeRenderer {
    * parent's are rebuilt in turn.
    */
   private syncNode(node: Node, holder: Matrix | null = null): View {
-    let v = this.views.get(node);
+    let v = this.viewFor(node);
     if (v?.root.destroyed) {
-      // Its Pixi side went with an old parent's view (see forgetDetached): build it afresh.
-      this.views.delete(node);
+      // Its Pixi side went with an old parent's view (see dropDetached): build it afresh.
+      this.forget(v);
       v = undefined;
     }
     // Whatever could make a picture more than a plain sprite bumps its lookRev or childRev.
@@ -470,7 +504,7 @@ export class NodeRenderer {
         const cv = this.syncNode(c, holds);
         if (!moved && cv.root !== hung[i]) moved = true;
       } else if (reordered || moved) {
-        const cv = this.views.get(c);
+        const cv = this.viewFor(c);
         if (!cv || cv.root.destroyed) this.syncNode(c);
         else if (!moved && cv.root !== hung[i]) moved = true;
       }
@@ -495,6 +529,7 @@ export class NodeRenderer {
     const root = leaf ? new PixiSprite(Texture.EMPTY) : new Container();
     const v: View = {
       node,
+      owner: this,
       crowd: false,
       off: false,
       orderStale: false,
@@ -503,6 +538,7 @@ export class NodeRenderer {
       kidsMatrix: null,
       inside: false,
       hung: 0,
+      parked: -1,
       root,
       kids: null,
       content: null,
@@ -525,6 +561,7 @@ export class NodeRenderer {
       cropH: -1,
     };
     this.views.set(node, v);
+    node.binding = v;
     this.owners.set(root, v);
     return v;
   }
@@ -538,7 +575,7 @@ export class NodeRenderer {
     if (hung.length !== order.length) return false;
     let j = 0;
     for (let i = 0; i < order.length; i++) {
-      const r = this.views.get(order[i])?.root;
+      const r = this.viewFor(order[i])?.root;
       if (!r || r.parent !== kids) return false;
       if (!drawn(r)) continue;
       while (j < hung.length && !drawn(hung[j])) j++;
@@ -550,30 +587,32 @@ export class NodeRenderer {
 
   /** Hangs the (already synced) views of `order` in `kids`, moving only those out of place. */
   private layoutKids(kids: Container, order: readonly Node[]): void {
-    // Only a re-hang can leave views behind (a draw-order change alone does not), so only these
-    // count towards the next sweep of detached views.
-    this.childChanges++;
     this.lastUpdates++;
-    const views = this.views;
     // Views of children that left go first: else each view after one that left would be moved
     // up by one place, a splice each, and a crowd of n would cost n² for one passer-by leaving.
     if (kids.children.length > 0) {
       const stamp = ++this.hangStamp;
-      for (let i = 0; i < order.length; i++) (views.get(order[i]) as View).hung = stamp;
+      for (let i = 0; i < order.length; i++) (this.viewFor(order[i]) as View).hung = stamp;
       const hung = kids.children;
       for (let i = hung.length - 1; i >= 0; i--) {
-        if (this.owners.get(hung[i])?.hung !== stamp) kids.removeChildAt(i);
+        const hv = this.owners.get(hung[i]);
+        if (hv?.hung === stamp) continue;
+        kids.removeChildAt(i);
+        if (hv) this.unhung(hv);
       }
     }
     for (let i = 0; i < order.length; i++) {
-      const root = (views.get(order[i]) as View).root;
+      const root = (this.viewFor(order[i]) as View).root;
       if (kids.children[i] !== root) kids.addChildAt(root, i);
     }
-    while (kids.children.length > order.length) kids.removeChildAt(kids.children.length - 1);
+    while (kids.children.length > order.length) {
+      const hv = this.owners.get(kids.removeChildAt(kids.children.length - 1));
+      if (hv) this.unhung(hv);
+    }
   }
 
   private dropView(v: View): void {
-    this.views.delete(v.node);
+    this.forget(v);
     v.root.removeFromParent();
     v.root.destroy({ children: true });
   }
@@ -624,31 +663,51 @@ export class NodeRenderer {
   }
 
   /**
-   * Drops views of nodes taken off the stage now and then, so a long session does not keep them.
-   * Such a node may come back (pooled customers and houses do): its Pixi objects and those of
-   * everything under it are destroyed together, so the views of the whole subtree are forgotten
-   * with it and rebuilt when it is shown again.
+   * A view was taken off its parent's: its node may have left for good, or only for a while (pooled
+   * customers and houses come back). Its views wait a while in case it comes back, then go.
    */
-  private childChanges = 0;
-  private forgetDetached(): void {
-    const gone = new Set<View>();
-    for (const [n, v] of this.views) {
-      if (n.parent === null && n !== (this.stage as unknown as Node) && !v.root.parent) {
-        this.forgetTree(n, gone);
+  private unhung(v: View): void {
+    if (v.parked >= 0) return;
+    v.parked = this.frame;
+    this.detached.push(v);
+  }
+
+  /**
+   * Drops the views of nodes that left the stage long enough ago, a few each sync, so a long session
+   * does not keep them and no single frame pays for a crowd that left. Such a node's Pixi objects
+   * and those of everything under it are destroyed together, so the views of the whole subtree are
+   * forgotten with it and rebuilt when it is shown again. One that came back meanwhile is let be.
+   */
+  private dropDetached(): void {
+    const list = this.detached;
+    let drops = DROPS_PER_SYNC;
+    while (this.detachedHead < list.length && drops > 0) {
+      const v = list[this.detachedHead];
+      const waiting = list.length - this.detachedHead;
+      if (this.frame - v.parked < KEEP_DETACHED_SYNCS && waiting <= KEEP_DETACHED_MAX) break;
+      this.detachedHead++;
+      v.parked = -1;
+      const n = v.node;
+      if (this.viewFor(n) !== v || v.root.parent || n.parent !== null) continue;
+      drops--;
+      const gone = new Set<View>();
+      this.forgetTree(n, gone);
+      for (const [path, set] of this.waiting) {
+        for (const w of set) if (gone.has(w)) set.delete(w);
+        if (set.size === 0) this.waiting.delete(path);
       }
     }
-    if (gone.size === 0) return;
-    for (const [path, set] of this.waiting) {
-      for (const v of set) if (gone.has(v)) set.delete(v);
-      if (set.size === 0) this.waiting.delete(path);
+    if (this.detachedHead > 256 && this.detachedHead * 2 > list.length) {
+      list.splice(0, this.detachedHead);
+      this.detachedHead = 0;
     }
   }
 
   /** Forgets and destroys the views of a node, everything under it and its mask. */
   private forgetTree(n: Node, gone: Set<View>): void {
-    const v = this.views.get(n);
+    const v = this.viewFor(n);
     if (!v) return;
-    this.views.delete(n);
+    this.forget(v);
     gone.add(v);
     for (const c of n.children) this.forgetTree(c, gone);
     if (n.mask) this.forgetTree(n.mask, gone);
@@ -711,6 +770,7 @@ export class NodeRenderer {
     } else if (v.maskView) {
       v.root.mask = null;
       v.maskView.root.removeFromParent();
+      this.unhung(v.maskView);
       v.maskView = null;
     }
   }
