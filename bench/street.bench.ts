@@ -114,8 +114,12 @@ async function settled(): Promise<void> {
   );
 }
 
-/** Simulated hours timed at each crowd: the median of them, so one noisy hour does not decide. */
-const SCALING_HOURS = 3;
+/**
+ * Simulated hours timed at each crowd: the median of them, so one noisy hour does not decide. A
+ * quiet street's hour takes tens of ms, where a collection or a busy neighbour on a shared machine
+ * moves it by half: it gets more hours, which cost little.
+ */
+const SCALING_HOURS: Record<number, number> = { 1: 9, 4: 5, 16: 3 };
 
 async function scaling(): Promise<void> {
   const costs: Array<[number, number, number]> = [];
@@ -123,16 +127,17 @@ async function scaling(): Promise<void> {
     await busyStreet(times);
     await fill(10 * MINUTE, SOAK_STEP_MS); // the street fills first
     const hours: number[] = [];
-    for (let h = 0; h < SCALING_HOURS; h++) {
+    const n = SCALING_HOURS[times];
+    for (let h = 0; h < n; h++) {
       const t0 = performance.now();
       await fill((10 + 60 * (h + 1)) * MINUTE, SOAK_STEP_MS);
       hours.push(performance.now() - t0);
     }
     hours.sort((a, b) => a - b);
-    costs.push([times, hours[Math.floor(SCALING_HOURS / 2)], onStreet()]);
+    costs.push([times, hours[Math.floor(n / 2)], onStreet()]);
   }
   console.log(
-    `visitors and cost, one simulated hour at the soak's sampling (4 s steps), median of ${SCALING_HOURS} hours:`,
+    `visitors and cost, one simulated hour at the soak's sampling (4 s steps), median of ${Object.values(SCALING_HOURS).join(", ")} hours:`,
   );
   for (const [times, ms, n] of costs)
     console.log(`  ${times}× visitors: ${ms.toFixed(0)} ms, ${n} customers on the street at the end`);
