@@ -105,6 +105,16 @@ describe("skeleton player", () => {
     await w.advance(500);
     expect(s.part("legL")!.rotation).toBe(r);
     expect(events).toHaveLength(2);
+    // A play once cut short by another play ends no more; the one after it plays on and ends.
+    s.play("wave", false);
+    await w.advance(100);
+    s.play("walk", true);
+    await w.advance(500);
+    expect(events).toHaveLength(2);
+    expect(s.part("legL")!.rotation).not.toBe(r);
+    s.play("wave", false);
+    await w.advance(1000);
+    expect(events.slice(2)).toEqual([`stopped@${engine.now - 700}`, `complete@${engine.now - 700}`]);
   });
 
   it("is built by layouts from its src, loaded with the layout, and may loop an animation at once", async () => {

@@ -1,8 +1,8 @@
 // The skeleton player: one Image per part (so the binding draws it like any picture), animated
 // from engine time. A play once ends with "stopped" and "complete" at its exact instant.
 
-import type { Animated } from "../animator";
-import { ctx, currentEngine } from "../ctx";
+import type { Animated, Animator } from "../animator";
+import { currentEngine } from "../ctx";
 import { Image } from "../nodes/image";
 import type { Node } from "../nodes/node";
 import { Sprite } from "../nodes/sprite";
@@ -37,6 +37,13 @@ export class Skeleton extends Sprite implements Animated {
    * passer-by, and its parts need no writes (nor reads, long gone cold) while they stand so.
    */
   private partsAsBuilt = false;
+  /**
+   * The animator sampling this player while it plays, and whether the end of a play once is
+   * pending: a walker switches animation at every stop and start, and a play over a play keeps
+   * its place there instead of leaving and joining again.
+   */
+  private animator: Animator | null = null;
+  private finishArmed = false;
   private animName: string | null = null;
   private looping = false;
   private playing = false;
@@ -160,7 +167,10 @@ export class Skeleton extends Sprite implements Animated {
     // The reset sets every animated property of every part: a pose or reset still due is dropped.
     this.posePending = false;
     this.resetDue = false;
-    this.stop();
+    // Stopped as stop() would, the pose it would set being dropped above, but left where it is
+    // among the animated: it plays on at once.
+    this.playing = false;
+    this.disarmFinish();
     this.resetDue = true;
     this.animName = name;
     this.anim = anim;
@@ -177,8 +187,15 @@ export class Skeleton extends Sprite implements Animated {
     this.pendingTime = 0;
     this.posePending = true;
     this.markNeedsSync();
-    eng.animator.add(this);
-    if (!loop) eng.timer.once(anim.duration / (this.playbackRate || 1), this, this.finish);
+    if (this.animator !== eng.animator) {
+      this.animator?.remove(this);
+      this.animator = eng.animator;
+      eng.animator.add(this);
+    }
+    if (!loop) {
+      eng.timer.once(anim.duration / (this.playbackRate || 1), this, this.finish);
+      this.finishArmed = true;
+    }
   }
 
   /**
@@ -209,9 +226,19 @@ export class Skeleton extends Sprite implements Animated {
     if (!this.playing) return;
     this.flushPose();
     this.playing = false;
-    const eng = currentEngine();
-    eng.animator.remove(this);
-    eng.timer.clear(this, this.finish);
+    this.leaveAnimator();
+    this.disarmFinish();
+  }
+
+  private leaveAnimator(): void {
+    this.animator?.remove(this);
+    this.animator = null;
+  }
+
+  private disarmFinish(): void {
+    if (!this.finishArmed) return;
+    this.finishArmed = false;
+    currentEngine().timer.clear(this, this.finish);
   }
 
   /**
@@ -268,7 +295,9 @@ export class Skeleton extends Sprite implements Animated {
     if (this.resetDue) this.resetPose();
     this.pose(this.anim.duration);
     this.playing = false;
-    currentEngine().animator.remove(this);
+    // The timer that called this is spent.
+    this.finishArmed = false;
+    this.leaveAnimator();
     this.event("stopped");
     this.event("complete");
   }
@@ -326,7 +355,7 @@ export class Skeleton extends Sprite implements Animated {
   override destroy(): void {
     this.playing = false;
     this.posePending = false;
-    ctx.engine?.animator?.remove(this);
+    this.leaveAnimator();
     super.destroy();
   }
 }
