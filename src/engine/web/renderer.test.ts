@@ -145,4 +145,31 @@ describe("renderer views of nodes that leave and come back", () => {
     // The one still shown kept its views through it all.
     expect(liveView(r, c.body)).toBe(first);
   });
+
+  it("one of a crowd back from away is culled by what it draws now, not by what it drew before", () => {
+    const stage = new Stage();
+    const r = new NodeRenderer(stage, noTextures);
+    const street = stage.panels.addChild(new Box());
+    const crowd = Array.from({ length: 24 }, (_, i) => {
+      const member = street.addChild(new Box());
+      member.pos(i * 10, 100);
+      const body = member.addChild(Object.assign(new Box().size(40, 40), { bgColor: "#ffcc88" }));
+      return { member, body };
+    });
+    const { member, body } = crowd[0];
+    // Its body far off to the right: it is culled.
+    body.x = 50000;
+    r.sync();
+    member.x += 1;
+    r.sync();
+    expect(liveView(r, member).culled).toBe(true);
+    member.removeSelf();
+    r.sync();
+    // Away, it takes another shape, one that stands on screen.
+    body.x = 0;
+    street.addChild(member);
+    r.sync();
+    expect(liveView(r, member).culled).toBe(false);
+    expect(liveView(r, body).position.x).toBe(0);
+  });
 });

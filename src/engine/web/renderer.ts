@@ -248,6 +248,8 @@ export class NodeRenderer {
   private measuresLeft = 0;
   /** Views taken off their parents', oldest first from `detachedHead` (see dropDetached). */
   private readonly detached: View[] = [];
+  /** The sync in which each of `detached` was taken off; an entry is stale once its view's differs. */
+  private readonly detachedAt: number[] = [];
   private detachedHead = 0;
 
   constructor(
@@ -602,8 +604,16 @@ export class NodeRenderer {
       }
     }
     for (let i = 0; i < order.length; i++) {
-      const root = (this.viewFor(order[i]) as View).root;
-      if (kids.children[i] !== root) kids.addChildAt(root, i);
+      const view = this.viewFor(order[i]) as View;
+      if (kids.children[i] === view.root) continue;
+      // Back from away with its old views: it may draw something else now (another body, other
+      // bubbles), so the area it was culled by is measured anew.
+      if (view.parked >= 0) {
+        view.parked = -1;
+        view.area = null;
+        view.measuredAt = 0;
+      }
+      kids.addChildAt(view.root, i);
     }
     while (kids.children.length > order.length) {
       const hv = this.owners.get(kids.removeChildAt(kids.children.length - 1));
@@ -670,6 +680,7 @@ export class NodeRenderer {
     if (v.parked >= 0) return;
     v.parked = this.frame;
     this.detached.push(v);
+    this.detachedAt.push(this.frame);
   }
 
   /**
@@ -683,9 +694,13 @@ export class NodeRenderer {
     let drops = DROPS_PER_SYNC;
     while (this.detachedHead < list.length && drops > 0) {
       const v = list[this.detachedHead];
+      const stamp = this.detachedAt[this.detachedHead];
       const waiting = list.length - this.detachedHead;
-      if (this.frame - v.parked < KEEP_DETACHED_SYNCS && waiting <= KEEP_DETACHED_MAX) break;
+      // One that came back since (and maybe left again, with a later entry) is let be.
+      const current = v.parked === stamp;
+      if (current && this.frame - stamp < KEEP_DETACHED_SYNCS && waiting <= KEEP_DETACHED_MAX) break;
       this.detachedHead++;
+      if (!current) continue;
       v.parked = -1;
       const n = v.node;
       if (this.viewFor(n) !== v || v.root.parent || n.parent !== null) continue;
@@ -699,6 +714,7 @@ export class NodeRenderer {
     }
     if (this.detachedHead > 256 && this.detachedHead * 2 > list.length) {
       list.splice(0, this.detachedHead);
+      this.detachedAt.splice(0, this.detachedHead);
       this.detachedHead = 0;
     }
   }
