@@ -289,9 +289,11 @@ export class Panel_Loding extends Script {
   /**
    * Loads, while the road runs, the screens it goes on to: the age notice, and the first screen
    * after this one (its layouts at once, its pictures with the bar once the player is let in).
+   * The notice's pictures come once the player is let in (or with a tap on its button): before
+   * that they would only hold up the real-name form, which does not show them.
    */
   private prepareNext(pictures: boolean): void {
-    if (!pictures) void prepareScreen(Dialog_Age).catch(() => undefined);
+    if (!pictures) void prepareScreen(Dialog_Age, { pictures: false }).catch(() => undefined);
     if (game.isFrist)
       void prepareScreen(Panel_Cartoon, { pictures, glyphs: pictures }).catch(() => undefined);
     else startFlow.prepareMain(pictures);
