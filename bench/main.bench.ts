@@ -11,7 +11,7 @@
 
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { launch, openGame, serveDist } from "../tests/e2e/harness";
 import { returningPlayer } from "../tests/e2e/mainState";
@@ -57,28 +57,37 @@ interface Seen {
 /**
  * Watches, in the page itself, for `shown` to hold in a frame the page draws (it is looked at
  * right after each draw), and for `opened` to hold in any frame. Timed in the page: waiting on
- * each from here one after the other would add the time the page takes to answer.
+ * each from here one after the other would add the time the page takes to answer. Put in before
+ * the page's own code runs, and hooked in the moment the page publishes its test hook (before its
+ * first frame): hooked in from here once the hook was seen, a first screen drawn within that
+ * round trip was missed and the next drawn frame, seconds later, was timed instead.
  */
-async function watch(page: Page, shown: () => boolean, opened?: () => boolean): Promise<void> {
-  await page.waitForFunction(() => window.__noodle !== undefined, undefined, {
-    polling: "raf",
-    timeout: 30000,
-  });
-  await page.evaluate(`(() => {
+async function watch(context: BrowserContext, shown: () => boolean, opened?: () => boolean): Promise<void> {
+  await context.addInitScript(`(() => {
     const shown = ${shown.toString()};
     const opened = ${opened ? opened.toString() : "null"};
     const w = window;
     w.__seen = { opened: 0, drawn: 0, seen: 0 };
-    w.__noodle.afterDraw(() => {
-      if (w.__seen.drawn || !shown()) return;
-      w.__seen.drawn = performance.now();
-      requestAnimationFrame(() => { w.__seen.seen = performance.now(); });
-    });
-    const look = () => {
-      if (opened && !w.__seen.opened && opened()) w.__seen.opened = performance.now();
-      if (!w.__seen.seen) requestAnimationFrame(look);
+    const start = (hook) => {
+      hook.afterDraw(() => {
+        if (w.__seen.drawn || !shown()) return;
+        w.__seen.drawn = performance.now();
+        requestAnimationFrame(() => { w.__seen.seen = performance.now(); });
+      });
+      const look = () => {
+        if (opened && !w.__seen.opened && opened()) w.__seen.opened = performance.now();
+        if (!w.__seen.seen) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     };
-    requestAnimationFrame(look);
+    Object.defineProperty(w, "__noodle", {
+      configurable: true,
+      get: () => undefined,
+      set: (hook) => {
+        Object.defineProperty(w, "__noodle", { value: hook, writable: true, configurable: true });
+        start(hook);
+      },
+    });
   })()`);
 }
 
@@ -134,8 +143,8 @@ async function main(): Promise<void> {
     const server = await serveDist(outDir);
     const browser = await launch();
     try {
+      await watch(browser.context, streetShown, mainOpened);
       const game = await openGame(browser, server, { state: returningPlayer() });
-      await watch(game.page, streetShown, mainOpened);
       const { opened: openMs, seen: ms, drawn } = await seen(game.page);
       // What had come in by then and was asked for before the street was drawn: a file asked for
       // after (the ambience, which waits for it) is not part of the download to the street.
@@ -169,7 +178,6 @@ async function main(): Promise<void> {
       const sentBefore = new Map(server.sent);
       server.sent.clear();
       const back = await openGame(browser, server, { state: returningPlayer() });
-      await watch(back.page, streetShown);
       const backMs = (await seen(back.page)).seen;
       let backSent = 0;
       for (const n of server.sent.values()) backSent += n;
@@ -182,8 +190,8 @@ async function main(): Promise<void> {
       const fresh = await launch();
       let firstMs = 0;
       try {
+        await watch(fresh.context, formShown);
         const first = await openGame(fresh, server, {});
-        await watch(first.page, formShown);
         firstMs = (await seen(first.page)).seen;
       } finally {
         await fresh.close();
