@@ -3,14 +3,7 @@
 // defaults and the event bus; boot then publishes the shell's callbacks, fills the registry,
 // starts the engine and opens the start scene.
 
-import {
-  engine,
-  type KeyValueStore,
-  openScreen,
-  prepareScreen,
-  type ScreenClass,
-  type Services,
-} from "../engine";
+import { engine, type KeyValueStore, openScreen, type ScreenClass, type Services } from "../engine";
 import { storeRead, storeWrite } from "../core/save";
 import "../core/config";
 import { ClentJNIManage, publishClentJNI } from "../core/ClentJNIManage";
@@ -98,15 +91,7 @@ export function boot(given?: Services, options: BootOptions = {}): BootResult {
   const start = options.openStartScene === false ? undefined : GameConfig.startScript();
   let started: Promise<void> = Promise.resolve();
   if (start) {
-    startFlow.prepareFirstScreen();
-    // Its texts' font pieces are asked for with its layout, not only once its first frame finds
-    // them missing: the first draw waits for them.
-    void prepareScreen(start as unknown as ScreenClass, {
-      kind: "panel",
-      layout: GameConfig.startLayout(),
-      pictures: false,
-      glyphs: true,
-    }).catch(() => undefined);
+    startFlow.prepareFirstScreen(start as unknown as ScreenClass, GameConfig.startLayout());
     started = openScreen(start as unknown as ScreenClass, undefined, {
       kind: "panel",
       layout: GameConfig.startLayout(),

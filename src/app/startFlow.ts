@@ -111,10 +111,17 @@ export const startFlow = {
    * Before the start scene stands: a player with no real-name verdict saved meets the form first,
    * so its layout and pictures load alongside the start scene's own.
    */
-  prepareFirstScreen(): void {
+  prepareFirstScreen(start?: ScreenClass, startLayout?: string): void {
     if (engine.services.store.getItem(AUTONYM_KEY) !== null) return;
     const form = resolveScreen("Panel/Panel_Autonym") as ScreenClass | null;
     if (form) void prepareScreen(form, { glyphs: true }).catch(() => undefined);
+    // The start scene is drawn with the form: its texts' font pieces come with its layout, not
+    // once that first frame finds them missing. (A returning player's start scene is mostly
+    // never drawn: its pieces are not asked for ahead.)
+    if (start)
+      void prepareScreen(start, { kind: "panel", layout: startLayout, pictures: false, glyphs: true }).catch(
+        () => undefined,
+      );
   },
 
   /**
