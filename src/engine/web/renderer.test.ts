@@ -60,6 +60,21 @@ function liveView(r: NodeRenderer, n: Node): Container {
   return v as Container;
 }
 
+/** A customer shown on a fresh stage and synced once, with its body's first view. */
+function shownCustomer(): {
+  stage: Stage;
+  r: NodeRenderer;
+  c: ReturnType<typeof customer>;
+  first: Container;
+} {
+  const stage = new Stage();
+  const r = new NodeRenderer(stage, noTextures);
+  const c = customer();
+  stage.panels.addChild(c.root);
+  r.sync();
+  return { stage, r, c, first: liveView(r, c.body) };
+}
+
 describe("renderer views of nodes that leave and come back", () => {
   type Away = (c: ReturnType<typeof customer>) => Node[];
   it.each<[string, Away]>([
@@ -82,12 +97,7 @@ describe("renderer views of nodes that leave and come back", () => {
       },
     ],
   ])("a parked widget comes back after a sweep: %s", (_, whileAway) => {
-    const stage = new Stage();
-    const r = new NodeRenderer(stage, noTextures);
-    const c = customer();
-    stage.panels.addChild(c.root);
-    r.sync();
-    const first = liveView(r, c.body);
+    const { stage, r, c, first } = shownCustomer();
 
     c.root.removeSelf();
     r.sync();
@@ -120,12 +130,7 @@ describe("renderer views of nodes that leave and come back", () => {
   });
 
   it("a widget back soon keeps its views; a crowd gone for good loses them over many syncs", () => {
-    const stage = new Stage();
-    const r = new NodeRenderer(stage, noTextures);
-    const c = customer();
-    stage.panels.addChild(c.root);
-    r.sync();
-    const first = liveView(r, c.body);
+    const { stage, r, c, first } = shownCustomer();
     c.root.removeSelf();
     for (let i = 0; i < 50; i++) r.sync();
     stage.panels.addChild(c.root);
