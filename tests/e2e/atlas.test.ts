@@ -3,8 +3,9 @@
 // visit, which draws them from what was kept and moves them again. Every frame meanwhile must
 // draw: a source let go while a batch still listed it used to cost a frame ("画面出错").
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, type GamePage, launch, openGame, type StaticServer, serveDist } from "./harness";
+import { describe, expect, it } from "vitest";
+import { type GamePage, openGame } from "./harness";
+import { servedBrowser } from "./served";
 import { returningPlayer } from "./mainState";
 
 /** Real ms to wait at most for the pictures to be on their pages and kept (a loaded machine). */
@@ -19,21 +20,11 @@ function packedAndKept(): boolean {
 const faults = (log: string[]) => log.filter((l) => l.startsWith("pageerror") || l.includes("画面出错"));
 
 describe("pictures moving onto pages", () => {
-  let server: StaticServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const served = servedBrowser();
 
   /** Opens the street, waits until its pictures are packed and kept, then two more frames. */
   async function visit(): Promise<GamePage> {
-    const game = await openGame(browser, server, { state: returningPlayer(), seed: 2 });
+    const game = await openGame(served.browser, served.server, { state: returningPlayer(), seed: 2 });
     await game.ready(30_000);
     await game.waitForNode("houseBox", { timeoutMs: 30_000 });
     await game.waitUntil(packedAndKept, undefined, { timeoutMs: SETTLE_MS });

@@ -3,34 +3,25 @@
 
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { IMMUTABLE } from "../../server/static.mjs";
-import { type Browser, launch, type StaticServer, serveDist } from "./harness";
+import { servedBrowser } from "./served";
 
 const DIST = resolve("dist");
 
 describe("the player's page", () => {
-  let server: StaticServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const served = servedBrowser();
 
   it("loads no test-only code, and its hashed code may be kept for good", async () => {
-    const page = await browser.context.newPage();
+    const page = await served.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const caching = new Map<string, string>();
     page.on("response", (r) => caching.set(new URL(r.url()).pathname, r.headers()["cache-control"] ?? ""));
-    await page.goto(`${server.url}index.html`);
+    await page.goto(`${served.server.url}index.html`);
     await page.waitForSelector("canvas");
     await page.waitForLoadState("networkidle");
-    const fetched = [...server.sent.keys()];
+    const fetched = [...served.server.sent.keys()];
     expect(fetched.some((p) => /\/assets\/boot-/.test(p))).toBe(true);
     expect(fetched.filter((p) => /testhook|gallery/i.test(p))).toEqual([]);
     // Nor is either folded into the code it did fetch (texts only they hold).
