@@ -56,6 +56,13 @@ export interface WebOptions {
 }
 
 const DPR_CAP = 2;
+/**
+ * Textures one batch may sample. Pixi takes as many as the GPU allows (16 here), and its shader
+ * then picks each pixel's texture down a chain of that many branches. Our pictures share a few
+ * atlas pages, so a batch rarely needs more than four, while the long chain is paid by every pixel
+ * drawn: on a software GPU it doubled the time to draw a street frame (130 against 55 ms).
+ */
+const BATCH_TEXTURES = 4;
 /** The longest sound files wait for the first screen after the start. */
 const SOUND_HOLD_MAX_MS = 10_000;
 
@@ -241,6 +248,9 @@ async function startRenderer(app: Application, options: Partial<WebGLOptions>): 
     console.warn("WebGL 未能启动，改用其他绘制方式", err);
     await app.init({ ...options, preference: "webgl", autoStart: false, sharedTicker: false });
   }
+  // Batchers are made at the first draw, with the limit as it stands then.
+  const limits = (app.renderer as { limits?: { maxBatchableTextures: number } }).limits;
+  if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, BATCH_TEXTURES);
 }
 
 /** Something besides the backdrop is on the stage: a screen, a dialog, a toast. */
