@@ -356,7 +356,6 @@ export class Node extends EventDispatcher {
     const at = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(at, 0, child);
     child.parent = this;
-    Node.treeEdits++;
     if (moved && child._scripted > 0) Node.countScripts(this, child._scripted);
     this._order = null;
     this.childRev++;
@@ -373,7 +372,6 @@ export class Node extends EventDispatcher {
     const wasInStage = !keepStage && this.displayedInStage;
     this.children.splice(i, 1);
     child.parent = null;
-    Node.treeEdits++;
     if (child._scripted > 0) Node.countScripts(this, -child._scripted);
     this._order = null;
     this.childRev++;
@@ -519,11 +517,15 @@ export class Node extends EventDispatcher {
     return out;
   }
 
-  /** Counts every child added, moved or removed anywhere: hooks that edit the tree show in it. */
-  private static treeEdits = 0;
+  /**
+   * Counts every subtree that joined or left the stage: a node changes sides only so, and a hook
+   * that merely reshapes a tree off the stage (a walker handing back its skeleton) leaves it be.
+   */
+  private static stageMoves = 0;
 
   /** Runs the script hooks of a subtree that joined (`on`) or left the stage. */
   private static joined(root: Node, on: boolean): void {
+    Node.stageMoves++;
     if (root._scripted === 0) return;
     // Never changed in place: hooks that move scripts only drop it, and this round goes on over it.
     let nodes = root._scriptedNodes;
@@ -532,25 +534,25 @@ export class Node extends EventDispatcher {
       root._scriptedNodes = nodes;
     }
     // Scripts are only ever added: the first `len` of a node's are those it had when its turn
-    // came, as a copy of the list would hold them. Until a hook edits the tree, every node found
-    // is where the root went, and need not walk up to the stage to say so.
-    const edits = Node.treeEdits;
+    // came, as a copy of the list would hold them. Until a hook moves a subtree onto or off the
+    // stage, every node found is where the root went, and need not walk up to the stage to say so.
+    const edits = Node.stageMoves;
     if (on) {
       // Every script of the tree awakes (binds its nodes) before any of them refreshes; one
       // that a hook took off the stage again is left alone.
       for (const n of nodes) {
-        if (Node.treeEdits !== edits && !n.displayedInStage) continue;
+        if (Node.stageMoves !== edits && !n.displayedInStage) continue;
         const list = n.scripts;
         for (let i = 0, len = list.length; i < len; i++) list[i]._awake();
       }
       for (const n of nodes) {
-        if (Node.treeEdits !== edits && !n.displayedInStage) continue;
+        if (Node.stageMoves !== edits && !n.displayedInStage) continue;
         const list = n.scripts;
         for (let i = 0, len = list.length; i < len; i++) list[i]._enable();
       }
     } else {
       for (const n of nodes) {
-        if (Node.treeEdits !== edits && n.displayedInStage) continue;
+        if (Node.stageMoves !== edits && n.displayedInStage) continue;
         const list = n.scripts;
         for (let i = 0, len = list.length; i < len; i++) list[i]._disable();
       }

@@ -230,4 +230,40 @@ describe("joining and leaving the stage", () => {
     expect(log).toEqual(["off early"]);
     expect(late.displayedInStage).toBe(true);
   });
+
+  it("still hooks every script when a hook only reshapes the tree on its side of the stage", () => {
+    const log: string[] = [];
+    const stage = new Stage();
+    const box = new Node();
+    const early = box.addChild(new Node());
+    const late = box.addChild(new Node());
+    const spare = new Node();
+    class Shuffler extends Script {
+      override onEnable(): void {
+        log.push(`on ${this.owner === early ? "early" : "late"}`);
+        // Moves on the stage, and a change off it: neither takes anything across.
+        if (this.owner === early) {
+          stage.panels.addChild(late);
+          spare.addChild(new Node());
+        }
+      }
+      override onDisable(): void {
+        log.push(`off ${this.owner === early ? "early" : "late"}`);
+        // Off the stage now: the leaving subtree is reshaped, nothing comes back.
+        if (this.owner === early) {
+          early.addChild(late);
+          stage.panels.addChild(spare);
+        }
+      }
+    }
+    early.addScript(Shuffler);
+    late.addScript(Shuffler);
+    stage.panels.addChild(box);
+    expect(log).toEqual(["on early", "on late"]);
+    box.addChild(late);
+    log.length = 0;
+    box.removeSelf();
+    expect(log).toEqual(["off early", "off late"]);
+    expect(late.isInside(early)).toBe(true);
+  });
 });
