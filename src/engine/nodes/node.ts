@@ -690,15 +690,18 @@ export class Node extends EventDispatcher {
   hitLocal(x: number, y: number): Node | null {
     if (!this._visible || !this._mouseEnabled) return null;
     if (this._clipChildren && !(x >= 0 && y >= 0 && x < this.width && y < this.height)) return null;
-    const order = this.drawOrder();
-    const cx = x - this._childOffsetX;
-    const cy = y - this._childOffsetY;
-    for (let i = order.length - 1; i >= 0; i--) {
-      const c = order[i];
-      if (!c._visible || !c._mouseEnabled) continue;
-      const p = c.parentToLocal(cx, cy, scratch);
-      const hit = c.hitLocal(p.x, p.y);
-      if (hit) return hit;
+    // Most nodes a tap passes are pictures and texts without children: no draw order to fetch.
+    if (this.children.length > 0) {
+      const order = this.drawOrder();
+      const cx = x - this._childOffsetX;
+      const cy = y - this._childOffsetY;
+      for (let i = order.length - 1; i >= 0; i--) {
+        const c = order[i];
+        if (!c._visible || !c._mouseEnabled) continue;
+        const p = c.parentToLocal(cx, cy, scratch);
+        const hit = c.hitLocal(p.x, p.y);
+        if (hit) return hit;
+      }
     }
     if (!this.mouseThrough && this.takesPointer() && this.containsLocal(x, y)) return this;
     return null;
