@@ -68,11 +68,12 @@ export class Node extends EventDispatcher {
   /** Scripts in this subtree, its own included: joining the stage looks only where they are. */
   private _scripted = 0;
   /**
-   * The subtree's scripted nodes as last found, kept until a script or a scripted child comes,
-   * goes or moves under it: a walker joins and leaves the street hundreds of times a minute, and
-   * finding them again reached into every one of its parts, long gone cold in memory.
+   * The subtree's scripts in tree order as last found, kept until a script or a scripted child
+   * comes, goes or moves under it: a walker joins and leaves the street hundreds of times a
+   * minute, and finding them again reached into every one of its parts, long gone cold in memory.
+   * The scripts themselves, not their nodes: a round then reaches one object per script.
    */
-  private _scriptedNodes: Node[] | null = null;
+  private _scriptList: Script[] | null = null;
   private _order: Node[] | null = null;
   /** `_order` holds the children, but a zOrder changed since it was sorted. */
   private _orderStale = false;
@@ -505,13 +506,14 @@ export class Node extends EventDispatcher {
   private static countScripts(from: Node | null, k: number): void {
     for (let n = from; n; n = n.parent) {
       n._scripted += k;
-      n._scriptedNodes = null;
+      n._scriptList = null;
     }
   }
 
-  /** The nodes of the subtree that carry scripts, in tree order; none is looked for elsewhere. */
-  private static scripted(n: Node, out: Node[]): Node[] {
-    if (n.scripts.length) out.push(n);
+  /** The scripts of the subtree in tree order, each node's in its own order; none is looked for elsewhere. */
+  private static scripted(n: Node, out: Script[]): Script[] {
+    const own = n.scripts;
+    for (let i = 0; i < own.length; i++) out.push(own[i]);
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) if (kids[i]._scripted > 0) Node.scripted(kids[i], out);
     return out;
@@ -528,33 +530,33 @@ export class Node extends EventDispatcher {
     Node.stageMoves++;
     if (root._scripted === 0) return;
     // Never changed in place: hooks that move scripts only drop it, and this round goes on over it.
-    let nodes = root._scriptedNodes;
-    if (!nodes) {
-      nodes = Node.scripted(root, []);
-      root._scriptedNodes = nodes;
+    let list = root._scriptList;
+    if (!list) {
+      list = Node.scripted(root, []);
+      root._scriptList = list;
     }
-    // Scripts are only ever added: the first `len` of a node's are those it had when its turn
-    // came, as a copy of the list would hold them. Until a hook moves a subtree onto or off the
-    // stage, every node found is where the root went, and need not walk up to the stage to say so.
+    // A script a hook adds meanwhile is left out, as it may be: added on the stage it awoke and
+    // showed at once, added off it there is nothing to hook. Until a hook moves a subtree onto or
+    // off the stage, every script found is where the root went, and need not walk up to say so.
     const edits = Node.stageMoves;
     if (on) {
       // Every script of the tree awakes (binds its nodes) before any of them refreshes; one
       // that a hook took off the stage again is left alone.
-      for (const n of nodes) {
-        if (Node.stageMoves !== edits && !n.displayedInStage) continue;
-        const list = n.scripts;
-        for (let i = 0, len = list.length; i < len; i++) list[i]._awake();
+      for (let i = 0; i < list.length; i++) {
+        const s = list[i];
+        if (Node.stageMoves !== edits && !s.owner.displayedInStage) continue;
+        s._awake();
       }
-      for (const n of nodes) {
-        if (Node.stageMoves !== edits && !n.displayedInStage) continue;
-        const list = n.scripts;
-        for (let i = 0, len = list.length; i < len; i++) list[i]._enable();
+      for (let i = 0; i < list.length; i++) {
+        const s = list[i];
+        if (Node.stageMoves !== edits && !s.owner.displayedInStage) continue;
+        s._enable();
       }
     } else {
-      for (const n of nodes) {
-        if (Node.stageMoves !== edits && n.displayedInStage) continue;
-        const list = n.scripts;
-        for (let i = 0, len = list.length; i < len; i++) list[i]._disable();
+      for (let i = 0; i < list.length; i++) {
+        const s = list[i];
+        if (Node.stageMoves !== edits && s.owner.displayedInStage) continue;
+        s._disable();
       }
     }
   }

@@ -266,4 +266,37 @@ describe("joining and leaving the stage", () => {
     expect(log).toEqual(["off early", "off late"]);
     expect(late.isInside(early)).toBe(true);
   });
+
+  it("hooks a script that a hook adds meanwhile as any script added there", () => {
+    const stage = new Stage();
+    const box = new Node();
+    const first = box.addChild(new Node());
+    const second = box.addChild(new Node());
+    const added: Counting[] = [];
+    class Adder extends Script {
+      override onAwake(): void {
+        // Still to come in this round: the new script must not awake or show twice.
+        added.push(second.addScript(Counting));
+      }
+      override onDisable(): void {
+        // Off the stage already: the new one must not show.
+        added.push(second.addScript(Counting));
+      }
+    }
+    first.addScript(Adder);
+    const before = second.addScript(Counting);
+    stage.panels.addChild(box);
+    expect([before, ...added].map((c) => [c.awakes, c.enabled])).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    box.removeSelf();
+    expect([before, ...added].map((c) => [c.awakes, c.enabled])).toEqual([
+      [1, 0],
+      [1, 0],
+      [0, 0],
+    ]);
+    stage.panels.addChild(box);
+    expect([before, ...added].map((c) => c.enabled)).toEqual([1, 1, 1]);
+  });
 });
