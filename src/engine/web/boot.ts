@@ -1,7 +1,7 @@
 // Starts the engine in the page: services, the Pixi canvas fitted to the window, pointer and
 // visibility input, the web font, and the frame loop that advances engine time and syncs the view.
 
-import { Application, Container, Ticker, WebGLRenderer, type WebGLOptions } from "pixi.js";
+import { Application, Container, GlContextSystem, Ticker, WebGLRenderer, type WebGLOptions } from "pixi.js";
 import { engine } from "../engine";
 import { setImageSizer, setTextMeasurer } from "../measure";
 import { TextInput } from "../nodes/label";
@@ -81,7 +81,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const app = new Application();
   const fonts = new FontGate();
   // Nothing of these waits on another: the art catalogue, the renderer (and its code) and the
-  // font's first pieces come in together.
+  // font's first pieces come in together. The font is asked for first: the renderer's start runs
+  // long without a break, and a font asked for after it went out only then.
+  const fontsIn = fonts.ready();
   const [catalogue] = await Promise.all([
     loadCatalogue(baseUrl),
     startRenderer(app, {
@@ -93,7 +95,7 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
       background: "#2b1a12",
       eventMode: "none",
     }),
-    fonts.ready(),
+    fontsIn,
   ]);
   const hook = hooking ? await hooking : null;
   const test = hook ? hook.testSetup(params) : null;
@@ -241,8 +243,9 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
 async function startRenderer(app: Application, options: Partial<WebGLOptions>): Promise<void> {
   app.stage ??= new Container();
   try {
+    onlyUsedExtensions();
     const renderer = new WebGLRenderer();
-    await renderer.init(options);
+    await renderer.init({ ...options, ...earlyContext(options) });
     app.renderer = renderer;
   } catch (err) {
     console.warn("WebGL 未能启动，改用其他绘制方式", err);
@@ -251,6 +254,59 @@ async function startRenderer(app: Application, options: Partial<WebGLOptions>): 
   // Batchers are made at the first draw, with the limit as it stands then.
   const limits = (app.renderer as { limits?: { maxBatchableTextures: number } }).limits;
   if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, BATCH_TEXTURES);
+}
+
+/** The context the page's head made (index.html), with the antialiasing it asked for. */
+interface EarlyGl {
+  canvas: HTMLCanvasElement;
+  gl: WebGL2RenderingContext;
+  antialias: boolean;
+}
+
+/**
+ * The page head's context, when it was made as the renderer would make it (the other attributes
+ * are the renderer's defaults for an opaque background); else nothing, and the renderer makes one.
+ */
+function earlyContext(options: Partial<WebGLOptions>): Partial<WebGLOptions> {
+  const w = window as { __earlyGl?: EarlyGl };
+  const early = w.__earlyGl;
+  w.__earlyGl = undefined;
+  if (!early || early.gl.isContextLost() || early.antialias !== Boolean(options.antialias)) return {};
+  return { canvas: early.canvas, context: early.gl };
+}
+
+/**
+ * The renderer asks a WebGL2 context for a dozen extensions as it starts (compressed texture
+ * formats, anisotropic filtering, float textures), each a round trip to the GPU process: some 30 ms
+ * of the start, for none the game uses (its pictures are plain RGBA canvases). Only the one it
+ * calls on a lost context is asked for; a WebGL1 context gets the renderer's own list, which it
+ * needs there.
+ */
+function onlyUsedExtensions(): void {
+  // The context system's own method, called as it takes a context on (not a public one); its
+  // systems are made only as the renderer starts, so it is replaced on their kind, once.
+  const proto = GlContextSystem.prototype as unknown as ContextSystem & { fewExtensions?: true };
+  if (proto.fewExtensions) return;
+  proto.fewExtensions = true;
+  const all = proto.getExtensions;
+  proto.getExtensions = function (this: ContextSystem) {
+    if (this.webGLVersion !== 2) {
+      all.call(this);
+      return;
+    }
+    const gl = this.gl;
+    this.extensions = { loseContext: gl.getExtension("WEBGL_lose_context") };
+    // As the renderer sets it where there is one: flat values come from a shape's first corner.
+    const provoking = gl.getExtension("WEBGL_provoking_vertex");
+    provoking?.provokingVertexWEBGL(provoking.FIRST_VERTEX_CONVENTION_WEBGL);
+  };
+}
+
+interface ContextSystem {
+  gl: WebGL2RenderingContext;
+  webGLVersion: number;
+  extensions: Record<string, unknown>;
+  getExtensions(): void;
 }
 
 /** Something besides the backdrop is on the stage: a screen, a dialog, a toast. */
