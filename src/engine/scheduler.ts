@@ -3,7 +3,8 @@
 // of an hour costs nothing and a busy one costs one heap step per firing. Ties fire in arming order.
 // The heap's keys (due time, arming order) sit in number lists beside it: a step compares keys
 // there instead of reaching into entries spread all over memory, and touches only the entries it
-// moves.
+// moves. Each entry has four children, not two: half as many levels, so half as many entries
+// moved (each one written, long gone cold) per step, for a few more compares in the lists.
 
 import { type Clock, VirtualClock } from "./services";
 
@@ -174,7 +175,7 @@ export class Scheduler {
     const t = times[i];
     const q = seqs[i];
     while (i > 0) {
-      const p = (i - 1) >> 1;
+      const p = (i - 1) >> 2;
       const pt = times[p];
       if (pt < t || (pt === t && seqs[p] < q)) break;
       const pe = heap[p];
@@ -199,23 +200,26 @@ export class Scheduler {
     const t = times[i];
     const q = seqs[i];
     for (;;) {
-      const l = 2 * i + 1;
-      if (l >= n) break;
-      let c = l;
-      let ct = times[l];
-      const r = l + 1;
-      if (r < n) {
-        const rt = times[r];
-        if (rt < ct || (rt === ct && seqs[r] < seqs[l])) {
-          c = r;
-          ct = rt;
+      const first = 4 * i + 1;
+      if (first >= n) break;
+      // The earliest of up to four children, read from the key lists alone.
+      let c = first;
+      let ct = times[first];
+      let cq = seqs[first];
+      const end = Math.min(first + 4, n);
+      for (let k = first + 1; k < end; k++) {
+        const kt = times[k];
+        if (kt < ct || (kt === ct && seqs[k] < cq)) {
+          c = k;
+          ct = kt;
+          cq = seqs[k];
         }
       }
-      if (t < ct || (t === ct && q < seqs[c])) break;
+      if (t < ct || (t === ct && q < cq)) break;
       const ce = heap[c];
       heap[i] = ce;
       times[i] = ct;
-      seqs[i] = seqs[c];
+      seqs[i] = cq;
       ce.heapIndex = i;
       i = c;
     }
