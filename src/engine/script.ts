@@ -100,9 +100,12 @@ export class Script {
     this._awoken = true;
     this.onAwake();
   }
-  /** @internal */
-  _enable(): void {
-    if (this._enabled || this._destroyed || !this.owner.displayedInStage) return;
+  /**
+   * @internal `onStage` when the caller knows the owner is on the stage (its subtree just joined):
+   * a walker's scripts then need not each walk up to the stage to find out.
+   */
+  _enable(onStage = false): void {
+    if (this._enabled || this._destroyed || !(onStage || this.owner.displayedInStage)) return;
     this._enabled = true;
     this._releaseHook = this.onStageMouseUp !== Script.prototype.onStageMouseUp;
     if (this._releaseHook) releaseHooks++;

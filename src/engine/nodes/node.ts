@@ -550,7 +550,7 @@ export class Node extends EventDispatcher {
       for (let i = 0; i < list.length; i++) {
         const s = list[i];
         if (Node.stageMoves !== edits && !s.owner.displayedInStage) continue;
-        s._enable();
+        s._enable(true);
       }
     } else {
       for (let i = 0; i < list.length; i++) {
