@@ -209,6 +209,25 @@ describe("TweenManager", () => {
     expect(node.x).toBe(0);
   });
 
+  it("a reused handle's leg moves only its own keys, however many the leg before had", () => {
+    const { scheduler, tween } = setup();
+    const node = { x: 0, y: 0, zOrder: 0, alpha: 1 };
+    const h = tween.create();
+    // A walker's leg with a turn of its draw order, then a straight one, then a fade that skips a
+    // key given as no number.
+    h.to(node, { x: 100, y: 200, zOrder: 200 }, 100);
+    scheduler.advance(100);
+    h.to(node, { x: 50 }, 100);
+    scheduler.advance(50);
+    expect(node).toEqual({ x: 75, y: 200, zOrder: 200, alpha: 1 });
+    h.to(node, { y: Number.NaN, alpha: 0 }, 100);
+    scheduler.advance(100);
+    expect(node).toEqual({ x: 75, y: 200, zOrder: 200, alpha: 0 });
+    h.to(node, { x: 0, y: 0, zOrder: 0, alpha: 1 }, 100);
+    scheduler.advance(100);
+    expect(node).toEqual({ x: 0, y: 0, zOrder: 0, alpha: 1 });
+  });
+
   it("interleaves tween ends and timers strictly by time", () => {
     const { scheduler, tween, timer } = setup();
     const log: string[] = [];

@@ -180,19 +180,22 @@ export class Tween implements Scheduled {
     this.ease = ease ?? Ease.linear;
     this.complete = complete;
     this._paused = false;
-    // A walker's handle runs leg after leg: its values are refilled, not made anew.
+    // A walker's handle runs leg after leg: its values are written over, not made anew. Neither
+    // list is cut back first: a list cut short lets its room go, and grows it again at once.
+    // Places past this leg's keys hold an older leg's values, never read.
     const keys = scratchKeys;
     const vals = this.vals;
-    keys.length = 0;
-    vals.length = FIRST;
+    let n = 0;
     vals[DURATION] = Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
     for (const key in props) {
       const v = Number(props[key]);
       if (Number.isNaN(v)) continue;
-      keys.push(key);
-      vals.push(v, v);
+      keys[n] = key;
+      vals[FIRST + 2 * n] = v;
+      vals[FIRST + 2 * n + 1] = v;
+      n++;
     }
-    const own = sharedKeys(keys);
+    const own = sharedKeys(keys, n);
     this.keys = own;
     const access = accessOf(target, own);
     this.setters = access.set;
@@ -240,12 +243,11 @@ const keyLists: Array<readonly string[]> = [];
 const KEY_LISTS_MAX = 64;
 
 /**
- * The one list of these keys in this order. Every live tween is sampled at every advance, and on a
- * street of hundreds a list of its own is one more object per tween to reach each time: shared
- * lists stay at hand.
+ * The one list of the first `n` keys in this order. Every live tween is sampled at every advance,
+ * and on a street of hundreds a list of its own is one more object per tween to reach each time:
+ * shared lists stay at hand.
  */
-function sharedKeys(keys: readonly string[]): readonly string[] {
-  const n = keys.length;
+function sharedKeys(keys: readonly string[], n: number): readonly string[] {
   if (n === 0) return NO_KEYS;
   search: for (let i = 0; i < keyLists.length; i++) {
     const list = keyLists[i];
@@ -253,7 +255,7 @@ function sharedKeys(keys: readonly string[]): readonly string[] {
     for (let j = 0; j < n; j++) if (list[j] !== keys[j]) continue search;
     return list;
   }
-  const copy = keys.slice();
+  const copy = keys.slice(0, n);
   if (keyLists.length < KEY_LISTS_MAX) keyLists.push(copy);
   return copy;
 }
