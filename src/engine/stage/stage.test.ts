@@ -63,3 +63,32 @@ describe("stage fit", () => {
     expect(st.scale).toBeCloseTo(640 / MIN_VISIBLE_HEIGHT, 6);
   });
 });
+
+describe("hover", () => {
+  it("tells each node the pointer enters or leaves once, outer first on the way in and inner first on the way out, with a node that starts listening midway heard", () => {
+    const st = new Stage();
+    const log: string[] = [];
+    const box = st.panels.addChild(new Box().size(400, 400));
+    const left = box.addChild(new Box().size(200, 400));
+    const right = box.addChild(new Box().size(200, 400).pos(200, 0));
+    const nodes = { box, left, right };
+    for (const [name, n] of Object.entries(nodes)) {
+      n.on("mouseover", null, (e: { currentTarget: unknown }) => {
+        log.push(`over ${name}${e.currentTarget === n ? "" : " (wrong node)"}`);
+        // Entering the box makes the right half listen for being left.
+        if (n === box) right.on("mouseout", null, () => log.push("out right"));
+      });
+      if (n !== right) n.on("mouseout", null, () => log.push(`out ${name}`));
+    }
+    st.pointerDown(1, 100, 100);
+    expect(log).toEqual(["over box", "over left"]);
+    log.length = 0;
+    st.pointerMove(1, 300, 100);
+    st.pointerMove(1, 310, 100);
+    expect(log).toEqual(["out left", "over right"]);
+    log.length = 0;
+    st.pointerUp(1, 310, 100);
+    // Released: the pointer is over nothing any more, and leaves the innermost first.
+    expect(log).toEqual(["out right", "out box"]);
+  });
+});

@@ -262,21 +262,23 @@ export class Stage extends Node {
     }
   }
 
-  /** mouseover / mouseout go to each node the pointer enters or leaves (no bubbling). */
+  /**
+   * mouseover / mouseout go to each node the pointer enters or leaves (no bubbling). Only a node
+   * that listens gets an event made for it: nearly none do, and every tap enters a dozen.
+   */
   private updateHover(st: PointerState, target: Node | null): void {
     const chain: Node[] = [];
     for (let n: Node | null = target; n; n = n.parent) chain.push(n);
-    const now = new Set(chain);
-    const before = new Set(st.hover);
-    for (const n of st.hover) {
-      if (!now.has(n) && !n.destroyed) {
-        const e = makePointerEvent("mouseout", n, st.id, st.x, st.y, this.touches);
-        n.event("mouseout", e);
+    // A line of parents is short: looking through it beats building a set of it.
+    const before = st.hover;
+    for (const n of before) {
+      if (!chain.includes(n) && !n.destroyed && n.hasListener("mouseout")) {
+        n.event("mouseout", makePointerEvent("mouseout", n, st.id, st.x, st.y, this.touches));
       }
     }
     for (let i = chain.length - 1; i >= 0; i--) {
       const n = chain[i];
-      if (!before.has(n))
+      if (!before.includes(n) && n.hasListener("mouseover"))
         n.event("mouseover", makePointerEvent("mouseover", n, st.id, st.x, st.y, this.touches));
     }
     st.hover = chain;
