@@ -354,11 +354,14 @@ export class Node extends EventDispatcher {
     } else if (child.parent) {
       child.parent.detach(child, true);
     }
-    const at = Math.max(0, Math.min(index, this.children.length));
-    this.children.splice(at, 0, child);
+    const kids = this.children;
+    const at = Math.max(0, Math.min(index, kids.length));
+    if (at === kids.length) kids.push(child);
+    else kids.splice(at, 0, child);
     child.parent = this;
     if (moved && child._scripted > 0) Node.countScripts(this, child._scripted);
-    this._order = null;
+    if (moved && at === kids.length - 1 && this._order !== null) this.appendToOrder(this._order, child, at);
+    else this._order = null;
     this.childRev++;
     const inStage = this.displayedInStage;
     if (inStage && !wasInStage) Node.joined(child, true);
@@ -374,7 +377,13 @@ export class Node extends EventDispatcher {
     this.children.splice(i, 1);
     child.parent = null;
     if (child._scripted > 0) Node.countScripts(this, -child._scripted);
-    this._order = null;
+    // Taking one out leaves the rest in order.
+    const order = this._order;
+    if (order !== null) {
+      const j = order.indexOf(child);
+      if (j >= 0) order.splice(j, 1);
+      else this._order = null;
+    }
     this.childRev++;
     if (wasInStage) Node.joined(child, false);
   }
@@ -439,6 +448,33 @@ export class Node extends EventDispatcher {
     const zb = b._zOrder;
     if (za !== zb) return za < zb ? -1 : 1;
     return a._sibling - b._sibling;
+  }
+
+  /**
+   * Puts a child just added last into the draw order as it stands, instead of building the order
+   * anew: walkers come and go on a street of hundreds of children all the time, and a new order
+   * set every child's place among its siblings again, reaching each one. The child comes last of
+   * those with its zOrder; an order waiting to be sorted sorts it in with the others.
+   */
+  private appendToOrder(order: Node[], child: Node, at: number): void {
+    const z = child._zOrder;
+    if (Number.isNaN(z)) {
+      this._order = null;
+      return;
+    }
+    child._sibling = at > 0 ? this.children[at - 1]._sibling + 1 : 0;
+    let lo = order.length;
+    if (!this._orderStale) {
+      lo = 0;
+      let hi = order.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (order[mid]._zOrder <= z) lo = mid + 1;
+        else hi = mid;
+      }
+    }
+    if (lo === order.length) order.push(child);
+    else order.splice(lo, 0, child);
   }
 
   /**

@@ -65,6 +65,37 @@ describe("draw order", () => {
   });
 });
 
+describe("draw order of two parents trading children", () => {
+  it("stays the children by zOrder with ties in child order on both sides", () => {
+    const trade = fc.record({
+      from: fc.nat(1),
+      at: fc.nat(20),
+      z: fc.oneof(fc.integer({ min: -2, max: 2 }), fc.double({ min: -3, max: 3, noNaN: true })),
+      look: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(trade, { maxLength: 80 }), (ops) => {
+        const sides = [new Node(), new Node()];
+        for (let i = 0; i < 8; i++) sides[i % 2].addChild(new Node()).zOrder = i % 3;
+        for (const side of sides) side.drawOrder();
+        for (const o of ops) {
+          const from = sides[o.from];
+          const to = sides[1 - o.from];
+          const pick = from.children[o.at % Math.max(1, from.numChildren)];
+          // A walker taken from one holder, its draw order moved, added last to the other.
+          if (pick) {
+            to.addChild(pick);
+            if (o.z !== 0) to.children[o.at % to.numChildren].zOrder = o.z;
+          }
+          if (o.look) for (const side of sides) expect(drawn(side)).toEqual(expectedOrder(side));
+        }
+        for (const side of sides) expect(drawn(side)).toEqual(expectedOrder(side));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 /** Counts its hooks: enabled exactly while its owner is on the stage, awoken once it first was. */
 class Counting extends Script {
   awakes = 0;
