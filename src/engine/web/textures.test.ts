@@ -5,7 +5,7 @@ import { CanvasSource, type Sprite, type Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Clip } from "../nodes/image";
 import { Stage } from "../stage/stage";
-import { PAGE_SIDE } from "./atlas";
+import { PAD, PAGE_SIDE } from "./atlas";
 import { ArtCatalogue } from "./catalogue";
 import { NodeRenderer } from "./renderer";
 import type { RasterCache } from "./rastercache";
@@ -571,5 +571,91 @@ describe("texture store with pictures kept across visits", () => {
     const [t] = await k.show(again, ["a/one.png"]);
     expect(k.decoded).toEqual(["<svg>one</svg>"]);
     expect([t.width, t.height, t.source.pixelWidth, t.source.pixelHeight]).toEqual([100, 50, 200, 100]);
+  });
+});
+
+describe("texture store drawing SVG files that come together from one sheet", () => {
+  const svg = (w: number, h: number, body = "<rect/>") =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+  /** A raster that draws sheets, files served from memory, a decoder that says what it decoded. */
+  function sheetSetup(fails: (text: string) => boolean = () => false) {
+    const files = new Map<string, string>([
+      ["base/art/one.svg", svg(100, 50)],
+      ["base/art/two.svg", svg(64, 64)],
+      ["base/art/three.svg", svg(30, 90, "<style>rect{fill:red}</style><rect/>")],
+      ["base/art/broken.svg", svg(10, 10, "<rect")],
+    ]);
+    vi.stubGlobal("fetch", async (url: string) => {
+      const text = files.get(url);
+      return text === undefined ? new Response("", { status: 404 }) : new Response(text);
+    });
+    const f = fakeRaster();
+    const decoded: string[] = [];
+    f.raster.sheets = true;
+    f.raster.decode = async (file) => {
+      const text = typeof file === "string" ? `url ${file}` : await file.text();
+      decoded.push(text);
+      if (fails(text)) throw new Error("will not decode");
+      return { decoded: text } as unknown as CanvasImageSource;
+    };
+    vi.spyOn(CanvasSource.prototype, "update").mockImplementation(function (this: CanvasSource) {
+      f.log.push({ canvas: this.resource, op: "upload", args: [] });
+    });
+    const store = new TextureStore(catalogue, "base/", 1, f.raster, null);
+    /** What the picture's own canvas was drawn from, and how. */
+    const drawnFrom = (path: string) => {
+      const t = store.get(path) as Texture;
+      const draw = f.log.find((e) => e.canvas === t.source.resource && e.op === "drawImage");
+      const [image, ...rest] = draw?.args ?? [];
+      return { from: (image as { decoded: string }).decoded, args: rest };
+    };
+    return { store, decoded, log: f.log, drawnFrom };
+  }
+
+  it("decodes the files once as a sheet and draws each picture from its own rectangle of it", async () => {
+    const s = sheetSetup();
+    for (const p of ["a/one.png", "a/two.png", "a/three.png"]) s.store.get(p);
+    await vi.advanceTimersByTimeAsync(100);
+    // The one with a style sheet of its own is decoded alone.
+    expect(s.decoded).toHaveLength(2);
+    const sheet = s.decoded.find((t) => t.includes('width="4096"')) as string;
+    expect(sheet).toContain('<svg x="0" y="0" width="100" height="50" viewBox="0 0 100 50"><rect/></svg>');
+    expect(s.decoded).toContain(svg(30, 90, "<style>rect{fill:red}</style><rect/>"));
+    const one = s.drawnFrom("a/one.png");
+    const two = s.drawnFrom("a/two.png");
+    expect(one).toEqual({ from: sheet, args: [0, 0, 100, 50, 0, 0, 100, 50] });
+    expect(two.from).toBe(sheet);
+    expect(two.args.slice(2)).toEqual([64, 64, 0, 0, 64, 64]);
+    expect(two.args[0]).toBeGreaterThanOrEqual(100);
+    expect(s.drawnFrom("a/three.png").args).toEqual([0, 0, 30, 90]);
+  });
+
+  it("draws a picture from its sheet again, as sharp, at a new density", async () => {
+    const s = sheetSetup();
+    for (const p of ["a/one.png", "a/two.png"]) s.store.get(p);
+    await vi.advanceTimersByTimeAsync(100);
+    const sheet = s.drawnFrom("a/one.png").from;
+    s.store.resolution = 2;
+    await vi.advanceTimersByTimeAsync(1000);
+    const t = s.store.get("a/one.png") as Texture;
+    expect([t.frame.width, t.frame.height]).toEqual([200, 100]);
+    // Its cell on the new page, drawn from the sheet's rectangle at twice the size.
+    const cell = s.log.find(
+      (e) =>
+        e.op === "drawImage" && (e.args[0] as { decoded?: string }).decoded === sheet && e.args[7] === 200,
+    );
+    expect(cell?.args.slice(1)).toEqual([0, 0, 100, 50, PAD, PAD, 200, 100]);
+  });
+
+  it("decodes each file alone when their sheet will not decode: one broken file spoils no other", async () => {
+    // The broken file fails from its URL too, the last way tried.
+    const s = sheetSetup((text) => text.includes('width="4096"') || /<rect<\/svg>|broken/.test(text));
+    for (const p of ["a/one.png", "a/two.png", "a/broken.png"]) s.store.get(p);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.drawnFrom("a/one.png")).toEqual({ from: svg(100, 50), args: [0, 0, 100, 50] });
+    expect(s.drawnFrom("a/two.png").from).toBe(svg(64, 64));
+    // The broken one shows as its placeholder, with no own canvas drawn from a file.
+    expect(s.store.get("a/broken.png")).toBe(s.store.placeholder("a/broken.png"));
   });
 });

@@ -20,6 +20,7 @@ import { CanvasSource, Rectangle, type Renderer, Texture, type WebGLRenderer } f
 import { AtlasPlanner, densityChanged, extrusion, PAD, PAGE_SIDE, pixelSize } from "./atlas";
 import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
 import { browserRasterCache, type RasterCache } from "./rastercache";
+import { buildSheets, type Cut } from "./svgsheet";
 
 /** Longest wait for slow decodes before the pictures already decoded are shown (ms, ~2 frames). */
 const FLUSH_WAIT_MS = 32;
@@ -46,12 +47,19 @@ const PACK_MAX_WAIT_MS = 4000;
 /** Longest stretch of moving pictures onto pages in one go, and the pause after it (ms). */
 const PACK_SLICE_MS = 8;
 const PACK_GAP_MS = 50;
+/**
+ * Longest a file that has come waits for the others still coming before the files so far are
+ * decoded as one sheet (ms): the street's files come over a few tens of ms.
+ */
+const SHEET_GATHER_MS = 24;
 
 /** What the store draws with; the page's canvas and image decoder unless a test gives others. */
 export interface Raster {
   canvas(width: number, height: number): HTMLCanvasElement;
   /** Decodes a picture file (or the file at a URL) into something a canvas can draw. */
   decode(file: Blob | string): Promise<CanvasImageSource>;
+  /** SVG files that come together are decoded as one sheet (svgsheet.ts); the page's can. */
+  sheets?: boolean;
 }
 
 const domRaster: Raster = {
@@ -73,6 +81,7 @@ const domRaster: Raster = {
       if (typeof file !== "string") URL.revokeObjectURL(url);
     }
   },
+  sheets: true,
 };
 
 interface Page {
@@ -85,6 +94,8 @@ interface Page {
 /** A picture ready to be drawn: its decoded file, or what was drawn of it on an earlier visit. */
 interface Picture {
   image: CanvasImageSource;
+  /** The picture's rectangle of `image` when that is a sheet of many (null: all of it). */
+  cut: Cut | null;
   /** The image is pixels drawn earlier at this size (not the SVG): it draws at that size only. */
   fixed: { pw: number; ph: number } | null;
   /** The SVG's file (if fetched), to draw it afresh at another density when `image` is fixed. */
@@ -119,6 +130,14 @@ interface PackMove {
   own: CanvasSource;
   source: CanvasSource;
   frame: Rectangle;
+}
+
+/** An SVG file waiting to be decoded on a sheet with others. */
+interface SheetFile {
+  text: string;
+  svg: Blob;
+  ok: (p: { image: CanvasImageSource; cut: Cut | null }) => void;
+  fail: (err: unknown) => void;
 }
 
 interface Queued extends Picture {
@@ -234,6 +253,12 @@ export class TextureStore {
   private sliceTimer: ReturnType<typeof setTimeout> | null = null;
   private packAgain = false;
   private keepSince: number | null = null;
+  /** Files waiting for their sheet, when the first came (performance.now), the sheet's timer. */
+  private sheetQueue: SheetFile[] = [];
+  private sheetSince: number | null = null;
+  private sheetTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Pictures whose file is being fetched or read to go on a sheet. */
+  private fetching = 0;
   private keptOnce = false;
   /** Pixels per design unit the pages are drawn at (0: nothing drawn yet). */
   private drawnAt = 0;
@@ -408,12 +433,73 @@ export class TextureStore {
   private async picture(entry: ArtEntry, file: Promise<Fetched | null> | undefined): Promise<Picture> {
     const version = this.cache ? (entry.v ?? null) : null;
     const got = file ? await file : version ? await this.keptOf(entry) : null;
-    if (got?.kept) return { image: got.kept, fixed: got.size, svg: null, version };
-    const fromFile = got?.svg ? await this.raster.decode(got.svg).catch(() => null) : null;
-    if (got?.svg && fromFile) return { image: fromFile, fixed: null, svg: got.svg, version };
+    if (got?.kept) return { image: got.kept, cut: null, fixed: got.size, svg: null, version };
+    let svg = got?.svg ?? null;
+    if (!svg && this.raster.sheets) {
+      // Fetched here to go on a sheet with the others coming now; the sheet waits for it.
+      this.fetching++;
+      svg = await fetchFile(this.baseUrl + entry.src).catch(() => null);
+      this.fetching--;
+      // Fetched, it counts again at once while its text is read (decodeSvg); failed, it never will.
+      if (!svg) this.sheetSoon();
+    }
+    const fromFile = svg ? await this.decodeSvg(svg).catch(() => null) : null;
+    if (svg && fromFile) return { ...fromFile, fixed: null, svg, version };
     // Straight from its URL: the browser fetches and decodes it without waiting on the page.
     const image = await this.raster.decode(this.baseUrl + entry.src);
-    return { image, fixed: null, svg: null, version };
+    return { image, cut: null, fixed: null, svg: null, version };
+  }
+
+  /** Decodes an SVG file, on a sheet with the others that come with it where the raster can. */
+  private async decodeSvg(svg: Blob): Promise<{ image: CanvasImageSource; cut: Cut | null }> {
+    if (!this.raster.sheets) return { image: await this.raster.decode(svg), cut: null };
+    this.fetching++;
+    let text: string;
+    try {
+      text = await svg.text();
+    } finally {
+      this.fetching--;
+      this.sheetSoon();
+    }
+    return new Promise((ok, fail) => {
+      this.sheetQueue.push({ text, svg, ok, fail });
+      this.sheetSince ??= performance.now();
+      this.sheetSoon();
+    });
+  }
+
+  /** Decodes the files gathered once none is still being fetched, or once the first waited long. */
+  private sheetSoon(): void {
+    if (this.sheetQueue.length === 0) return;
+    if (this.sheetTimer !== null) clearTimeout(this.sheetTimer);
+    const waited = performance.now() - (this.sheetSince ?? 0);
+    const wait = this.fetching === 0 ? 0 : Math.max(0, SHEET_GATHER_MS - waited);
+    this.sheetTimer = setTimeout(() => this.decodeSheets(), wait);
+  }
+
+  private decodeSheets(): void {
+    this.sheetTimer = null;
+    this.sheetSince = null;
+    const files = this.sheetQueue;
+    this.sheetQueue = [];
+    const alone = (f: SheetFile) =>
+      this.raster.decode(f.svg).then(
+        (image) => f.ok({ image, cut: null }),
+        (err) => f.fail(err),
+      );
+    const { sheets, alone: rest } = buildSheets(files.map((f) => f.text));
+    for (const i of rest) void alone(files[i]);
+    for (const sheet of sheets) {
+      void this.raster.decode(new Blob([sheet.text], { type: "image/svg+xml" })).then(
+        (image) => {
+          for (const { index, cut } of sheet.parts) files[index].ok({ image, cut });
+        },
+        // One file that will not parse spoils its sheet: each is decoded on its own instead.
+        () => {
+          for (const { index } of sheet.parts) void alone(files[index]);
+        },
+      );
+    }
   }
 
   /** What an earlier visit kept of a picture at the density wanted now, if anything. */
@@ -448,6 +534,7 @@ export class TextureStore {
   private async redecode(p: Picture, entry: ArtEntry): Promise<void> {
     const fromFile = p.svg ? await this.raster.decode(p.svg).catch(() => null) : null;
     p.image = fromFile ?? (await this.raster.decode(this.baseUrl + entry.src));
+    p.cut = null;
     p.fixed = null;
   }
 
@@ -496,10 +583,11 @@ export class TextureStore {
         continue;
       }
       try {
-        const { image, fixed, svg, version } = q;
+        const { image, cut, fixed, svg, version } = q;
         const d: Drawn = {
           entry: q.entry,
           image,
+          cut,
           fixed,
           svg,
           version,
@@ -719,7 +807,8 @@ export class TextureStore {
         const cell = this.raster.canvas(pw + 2 * PAD, ph + 2 * PAD);
         const cx = cell.getContext("2d");
         if (!cx) throw new Error("no 2d canvas");
-        cx.drawImage(from ?? d.image, PAD, PAD, pw, ph);
+        if (from) cx.drawImage(from, PAD, PAD, pw, ph);
+        else drawPicture(cx, d, PAD, PAD, pw, ph);
         // Edges are copied pixel for pixel: smoothing would blend in what lies beside them.
         cx.imageSmoothingEnabled = false;
         for (const c of extrusion({ page: 0, x: PAD, y: PAD, pw, ph }, PAD)) cx.drawImage(cell, ...c);
@@ -735,7 +824,7 @@ export class TextureStore {
       source = new CanvasSource({ resource: canvas, resolution: canvas.width / w });
       const ctx = canvas.getContext("2d");
       if (!ctx) throw new Error("no 2d canvas");
-      ctx.drawImage(d.image, 0, 0, canvas.width, canvas.height);
+      drawPicture(ctx, d, 0, 0, canvas.width, canvas.height);
       source.update();
       d.own = source;
       frame = new Rectangle(0, 0, source.width, source.height);
@@ -819,6 +908,20 @@ function ownSize(entry: ArtEntry, res: number): { pw: number; ph: number } {
   const { pw, ph } = pixelSize(entry.w, entry.h, res);
   const r = pw / entry.w;
   return { pw: Math.trunc((pw / r) * r), ph: Math.trunc((ph / r) * r) };
+}
+
+/** Draws a picture's image (its rectangle of a sheet) into a rectangle of pixels. */
+function drawPicture(
+  ctx: CanvasRenderingContext2D,
+  p: Picture,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const c = p.cut;
+  if (c) ctx.drawImage(p.image, c.x, c.y, c.w, c.h, x, y, w, h);
+  else ctx.drawImage(p.image, x, y, w, h);
 }
 
 /** What a picture drawn at pw x ph pixels is kept under. */
