@@ -1,9 +1,9 @@
 // The game's one event bus. Screens that hold no reference to each other talk through it.
 // Delivery is synchronous and depth-first: Emit runs every listener of the name, in order of
 // registration, before it returns, and an event emitted inside a listener is delivered completely
-// first. Every call writes its event name to the console.
+// first. Every call writes its event name to the console (when the page idles, see logLine).
 
-import { engine, EventDispatcher } from "../engine";
+import { engine, EventDispatcher, logLine } from "../engine";
 import type { Listener } from "../engine/events";
 import type { EventPayloads, EventType } from "./EventType";
 
@@ -22,13 +22,13 @@ export class EventManagement extends EventDispatcher {
    * shape is checked against the event's payload type.
    */
   Emit<K extends EventType>(name: K, args?: Readonly<EventPayloads[K]>): void {
-    console.log("派发事件", name);
+    logLine("派发事件", name);
     EventManagement.eventDispatcher.event(name, ...(args ?? []));
   }
 
   /** Registers `listener` on `caller`; a bound `arg` comes ahead of the emitted arguments. */
   AddNotice(name: EventType, caller: unknown, listener: Listener, arg?: unknown): void {
-    console.log("侦听事件", name);
+    logLine("侦听事件", name);
     EventManagement.eventDispatcher.on(name, caller, listener, arg === undefined ? undefined : [arg]);
   }
 
@@ -39,7 +39,7 @@ export class EventManagement extends EventDispatcher {
 
   /** Removes every registration of `name`, whatever its owner. */
   Off(name: EventType): void {
-    console.log("移除侦听", name);
+    logLine("移除侦听", name);
     EventManagement.eventDispatcher.offAll(name);
   }
 }

@@ -1,5 +1,6 @@
 // Everything the game and the binding use of the engine, from one place.
 
+export { logLine } from "./consoleLines";
 export { Ease, type EaseFn, type EaseName } from "./ease";
 export { Engine, engine } from "./engine";
 export { EventDispatcher } from "./events";

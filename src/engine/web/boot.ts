@@ -2,6 +2,7 @@
 // visibility input, the web font, and the frame loop that advances engine time and syncs the view.
 
 import { Application, Container, GlContextSystem, Ticker, WebGLRenderer, type WebGLOptions } from "pixi.js";
+import { flushLines, writeLinesWhenIdle } from "../consoleLines";
 import { engine } from "../engine";
 import { setImageSizer, setTextMeasurer } from "../measure";
 import { TextInput } from "../nodes/label";
@@ -65,6 +66,8 @@ const DPR_CAP = 2;
 const BATCH_TEXTURES = 4;
 /** The longest sound files wait for the first screen after the start. */
 const SOUND_HOLD_MAX_MS = 10_000;
+/** Console lines wait at most this long for an idle moment (a page that never idles still logs). */
+const IDLE_LINES_MS = 500;
 
 export async function startWeb(opts: WebOptions): Promise<WebGame> {
   const baseUrl = opts.baseUrl ?? new URL("./", document.baseURI).href;
@@ -133,6 +136,12 @@ export async function startWeb(opts: WebOptions): Promise<WebGame> {
   };
   test?.track(services);
   engine.reset(services);
+  // The bus's lines are written between frames, not inside the frame that sends the events.
+  writeLinesWhenIdle((flush) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: IDLE_LINES_MS });
+    else setTimeout(flush, 0);
+  });
+  window.addEventListener("pagehide", flushLines);
   setImageSizer((p) => catalogue.size(p));
   await fonts.ready();
   setTextMeasurer(
