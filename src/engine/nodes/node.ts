@@ -24,6 +24,18 @@ export type NodeClass<T extends Node = Node> = abstract new (...args: any[]) => 
 type ScriptCtor<S extends Script> = new () => S;
 
 const DEG = Math.PI / 180;
+
+/**
+ * What moved of a node since the binding last synced it (see `movesSince`): a binding that only
+ * moves a view sets just these, and leaves alone the rest of what it drew, cold in memory.
+ */
+export const MOVED_PLACE = 1;
+export const MOVED_PIVOT = 2;
+export const MOVED_SCALE = 4;
+export const MOVED_TURN = 8;
+export const MOVED_ALPHA = 16;
+export const MOVED_OFFSET = 32;
+export const MOVED_ALL = 63;
 /** One point for transforms whose result is read at once (hit tests, bounds): no garbage. */
 const scratch = { x: 0, y: 0 };
 
@@ -84,6 +96,9 @@ export class Node extends EventDispatcher {
   private _childRev = 0;
   /** Starts set: a node never drawn needs drawing. */
   private _needsSync = true;
+  /** MOVED_* bits of the moves since `markSynced`, which took `_syncedRev` as the rev then. */
+  private _moves = 0;
+  private _syncedRev = -2;
   /** The node this one masks: a mask is not in the tree, so its changes show through its owner. */
   private _maskOf: Node | null = null;
 
@@ -125,6 +140,16 @@ export class Node extends EventDispatcher {
   /** The binding synced this node: a change from now on flags it again. */
   markSynced(): void {
     this._needsSync = false;
+    this._moves = 0;
+    this._syncedRev = this._rev;
+  }
+
+  /**
+   * What moved (MOVED_* bits) since the sync that drew `rev`, when that was the last sync of the
+   * node; else MOVED_ALL (another binding synced it since, or it was never drawn).
+   */
+  movesSince(rev: number): number {
+    return rev === this._syncedRev ? this._moves : MOVED_ALL;
   }
 
   /** Marks a visual change. */
@@ -134,9 +159,10 @@ export class Node extends EventDispatcher {
     this.markNeedsSync();
   }
 
-  /** Marks a change of place, turn, scale, pivot, alpha or child offset only. */
-  protected moved(): void {
+  /** Marks a change of place, turn, scale, pivot, alpha or child offset only (MOVED_* bits). */
+  protected moved(what: number): void {
     this._rev++;
+    this._moves |= what;
     this.markNeedsSync();
   }
 
@@ -146,7 +172,7 @@ export class Node extends EventDispatcher {
   set x(v: number) {
     if (v !== this._x) {
       this._x = v;
-      this.moved();
+      this.moved(MOVED_PLACE);
     }
   }
   get y(): number {
@@ -155,7 +181,7 @@ export class Node extends EventDispatcher {
   set y(v: number) {
     if (v !== this._y) {
       this._y = v;
-      this.moved();
+      this.moved(MOVED_PLACE);
     }
   }
   /** Explicit width, else the node's natural width (picture, text; 0 for a plain node). */
@@ -199,7 +225,7 @@ export class Node extends EventDispatcher {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this.moved();
+      this.moved(MOVED_SCALE);
     }
   }
   get scaleY(): number {
@@ -208,7 +234,7 @@ export class Node extends EventDispatcher {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this.moved();
+      this.moved(MOVED_SCALE);
     }
   }
   /** Degrees, clockwise. */
@@ -218,7 +244,7 @@ export class Node extends EventDispatcher {
   set rotation(v: number) {
     if (v !== this._rotation) {
       this._rotation = v;
-      this.moved();
+      this.moved(MOVED_TURN);
     }
   }
   get pivotX(): number {
@@ -227,7 +253,7 @@ export class Node extends EventDispatcher {
   set pivotX(v: number) {
     if (v !== this._pivotX) {
       this._pivotX = v;
-      this.moved();
+      this.moved(MOVED_PIVOT);
     }
   }
   get pivotY(): number {
@@ -236,7 +262,7 @@ export class Node extends EventDispatcher {
   set pivotY(v: number) {
     if (v !== this._pivotY) {
       this._pivotY = v;
-      this.moved();
+      this.moved(MOVED_PIVOT);
     }
   }
   get alpha(): number {
@@ -245,7 +271,7 @@ export class Node extends EventDispatcher {
   set alpha(v: number) {
     if (v !== this._alpha) {
       this._alpha = v;
-      this.moved();
+      this.moved(MOVED_ALPHA);
     }
   }
   get visible(): boolean {
@@ -270,7 +296,8 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (v !== this._zOrder) {
       this._zOrder = v;
-      this.moved();
+      // Draws the same where it is: only its parent's order changes.
+      this.moved(0);
       if (this.parent) {
         this.parent._orderStale = true;
         this.parent.childRev++;
@@ -310,7 +337,7 @@ export class Node extends EventDispatcher {
     if (x !== this._childOffsetX || y !== this._childOffsetY) {
       this._childOffsetX = x;
       this._childOffsetY = y;
-      this.moved();
+      this.moved(MOVED_OFFSET);
     }
   }
 

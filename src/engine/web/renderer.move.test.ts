@@ -126,6 +126,39 @@ describe("renderer moves views without drawing them again", () => {
     expectPlaced(view, pic, 10, 10);
   });
 
+  it("any run of moves, hides, new pictures and trips off the stage, synced now and then, shows where each node is", () => {
+    const step = fc.oneof(
+      fc.integer({ min: 0, max: moves.length - 1 }).map((i) => ({ move: i })),
+      fc.constantFrom("sync", "hide", "show", "skin", "away", "back"),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
+        const { store } = pictures();
+        const stage = new Stage();
+        const r = new NodeRenderer(stage, store);
+        const holder = stage.panels.addChild(new Box());
+        const pic = holder.addChild(new Image("pic.png").size(30, 20));
+        const box = holder.addChild(new Box().size(50, 50));
+        box.addChild(new Image("pic.png").size(5, 5));
+        r.sync();
+        for (const s of steps) {
+          const all = [pic, box];
+          if (typeof s === "object") for (const n of all) moves[s.move][1](n);
+          else if (s === "sync") r.sync();
+          else if (s === "hide" || s === "show") for (const n of all) n.visible = s === "show";
+          else if (s === "skin") pic.skin = pic.skin === "pic.png" ? "wide.png" : "pic.png";
+          else if (s === "away") holder.removeSelf();
+          else stage.panels.addChild(holder);
+        }
+        stage.panels.addChild(holder);
+        for (const n of [pic, box]) n.visible = true;
+        r.sync();
+        expectPlaced(r.viewOf(pic) as Container, pic, pic.skin === "wide.png" ? 40 : 10, 10);
+        expectPlaced(r.viewOf(box) as Container, box, 10, 10);
+      }),
+    );
+  });
+
   it("a label moved, then given new text and colour, shows them", () => {
     const { store } = pictures();
     const stage = new Stage();

@@ -18,7 +18,16 @@ import {
   Texture,
 } from "pixi.js";
 import type { Stage } from "../stage/stage";
-import type { Node } from "../nodes/node";
+import {
+  MOVED_ALL,
+  MOVED_ALPHA,
+  MOVED_OFFSET,
+  MOVED_PIVOT,
+  MOVED_PLACE,
+  MOVED_SCALE,
+  MOVED_TURN,
+  type Node,
+} from "../nodes/node";
 import { Image, Clip } from "../nodes/image";
 import { Box } from "../nodes/sprite";
 import { Label, TextInput } from "../nodes/label";
@@ -442,6 +451,7 @@ export class NodeRenderer {
       v = undefined;
     }
     if (!v) v = this.makeView(node);
+    const moves = node.movesSince(v.rev);
     // Cleared before the node is looked at, so a change made while syncing flags it again.
     node.markSynced();
     this.lastVisited++;
@@ -455,8 +465,8 @@ export class NodeRenderer {
         v.look = look;
         if (v.kind === "leaf") this.updateLeaf(v, node as Image);
         else this.updateView(v);
-      } else if (v.kind === "leaf") this.placeLeaf(v, node);
-      else this.placeView(v);
+      } else if (v.kind === "leaf") this.placeLeaf(v, node, moves);
+      else this.placeView(v, moves);
     }
     // A mask node lives outside the tree; keep its view current too.
     const mask = node.mask;
@@ -647,19 +657,24 @@ export class NodeRenderer {
     const fy = tex ? n.height / th : 0;
     v.fx = fx;
     v.fy = fy;
-    this.placeLeaf(v, n);
+    this.placeLeaf(v, n, MOVED_ALL);
   }
 
-  /** Sets a leaf's transform and alpha (its picture and size stay as they were drawn). */
-  private placeLeaf(v: View, n: Node): void {
+  /**
+   * Sets what `moves` says moved of a leaf's transform and alpha (its picture and size stay as
+   * they were drawn): a walker's limbs turn and shift at every frame, and seldom do anything else.
+   */
+  private placeLeaf(v: View, n: Node, moves: number): void {
     const s = v.root;
-    const fx = v.fx;
-    const fy = v.fy;
-    s.position.set(n.x, n.y);
-    s.pivot.set(fx ? n.pivotX / fx : 0, fy ? n.pivotY / fy : 0);
-    s.scale.set(n.scaleX * fx, n.scaleY * fy);
-    s.angle = n.rotation;
-    s.alpha = n.alpha;
+    if (moves & MOVED_PLACE) s.position.set(n.x, n.y);
+    if (moves & MOVED_TURN) s.angle = n.rotation;
+    if (moves & (MOVED_PIVOT | MOVED_SCALE)) {
+      const fx = v.fx;
+      const fy = v.fy;
+      s.pivot.set(fx ? n.pivotX / fx : 0, fy ? n.pivotY / fy : 0);
+      s.scale.set(n.scaleX * fx, n.scaleY * fy);
+    }
+    if (moves & MOVED_ALPHA) s.alpha = n.alpha;
   }
 
   private kidsOf(v: View): Container {
@@ -735,22 +750,25 @@ export class NodeRenderer {
     const r = v.root;
     r.visible = n.visible;
     if (!n.visible) return;
-    this.placeView(v);
+    this.placeView(v, MOVED_ALL);
     this.updateClip(v);
     this.updateContent(v);
     this.updateMask(v);
   }
 
-  /** Sets a view's transform, alpha and child offset (its content stays as it was drawn). */
-  private placeView(v: View): void {
+  /**
+   * Sets what `moves` says moved of a view's transform, alpha and child offset (its content stays
+   * as it was drawn).
+   */
+  private placeView(v: View, moves: number): void {
     const n = v.node;
     const r = v.root;
-    r.position.set(n.x, n.y);
-    r.pivot.set(n.pivotX, n.pivotY);
-    r.scale.set(n.scaleX, n.scaleY);
-    r.angle = n.rotation;
-    r.alpha = n.alpha;
-    v.kids?.position.set(n.childOffsetX, n.childOffsetY);
+    if (moves & MOVED_PLACE) r.position.set(n.x, n.y);
+    if (moves & MOVED_PIVOT) r.pivot.set(n.pivotX, n.pivotY);
+    if (moves & MOVED_SCALE) r.scale.set(n.scaleX, n.scaleY);
+    if (moves & MOVED_TURN) r.angle = n.rotation;
+    if (moves & MOVED_ALPHA) r.alpha = n.alpha;
+    if (moves & MOVED_OFFSET) v.kids?.position.set(n.childOffsetX, n.childOffsetY);
   }
 
   private updateClip(v: View): void {
