@@ -89,6 +89,8 @@ export class Node extends EventDispatcher {
   private _order: Node[] | null = null;
   /** `_order` holds the children, but a zOrder changed since it was sorted. */
   private _orderStale = false;
+  /** Bumped whenever the draw order comes out other than it was (see `orderRev`). */
+  private _orderRev = 0;
   /** Place among the parent's children when its draw order was built: ties keep child order. */
   private _sibling = 0;
   private _rev = 0;
@@ -408,8 +410,10 @@ export class Node extends EventDispatcher {
     const order = this._order;
     if (order !== null) {
       const j = order.indexOf(child);
-      if (j >= 0) order.splice(j, 1);
-      else this._order = null;
+      if (j >= 0) {
+        order.splice(j, 1);
+        this._orderRev++;
+      } else this._order = null;
     }
     this.childRev++;
     if (wasInStage) Node.joined(child, false);
@@ -502,6 +506,7 @@ export class Node extends EventDispatcher {
     }
     if (lo === order.length) order.push(child);
     else order.splice(lo, 0, child);
+    this._orderRev++;
   }
 
   /**
@@ -520,6 +525,7 @@ export class Node extends EventDispatcher {
       if (!sorted) list.sort(Node.byDrawOrder);
       this._order = list;
       this._orderStale = false;
+      this._orderRev++;
     } else if (this._orderStale) {
       // Walkers change their zOrder as they walk, a few at a time: the old order is nearly right,
       // and sorting it again in place costs a pass and no garbage.
@@ -531,10 +537,22 @@ export class Node extends EventDispatcher {
           list[j + 1] = list[j];
           j--;
         }
-        list[j + 1] = c;
+        if (j + 1 !== i) {
+          list[j + 1] = c;
+          this._orderRev++;
+        }
       }
     }
     return list;
+  }
+
+  /**
+   * Bumped when `drawOrder()` comes out other than before: children came, went or overtook each
+   * other. A walker stepping along its lane changes its zOrder at every frame and seldom the order.
+   * Read after `drawOrder()`.
+   */
+  get orderRev(): number {
+    return this._orderRev;
   }
 
   get typeName(): string {

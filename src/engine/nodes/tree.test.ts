@@ -42,14 +42,29 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 );
 
 describe("draw order", () => {
-  it("is always the children by zOrder with ties in child order", () => {
+  it("is always the children by zOrder with ties in child order, and says when it came out otherwise", () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 120 }), (ops) => {
         const root = new Node();
         for (let i = 0; i < 6; i++) root.addChild(new Node()).zOrder = i % 3;
+        // orderRev moves whenever the order came out other than at the last look; after zOrder
+        // changes alone, only then (a new child list may come out as before and still move it).
+        let seen = root.drawOrder().slice();
+        let seenRev = root.orderRev;
+        let edited = false;
+        const look = () => {
+          const now = root.drawOrder().slice();
+          const same = now.length === seen.length && now.every((c, i) => c === seen[i]);
+          if (!same) expect(root.orderRev).not.toBe(seenRev);
+          else if (!edited) expect(root.orderRev).toBe(seenRev);
+          seen = now;
+          seenRev = root.orderRev;
+          edited = false;
+        };
         for (const o of ops) {
           const kids = root.children;
           const pick = kids.length ? kids[o.kind === "look" ? 0 : o.at % kids.length] : null;
+          if (o.kind !== "z" && o.kind !== "look") edited = true;
           if (o.kind === "z" && pick) pick.zOrder = o.z;
           else if (o.kind === "add") {
             const c = new Node();
@@ -57,9 +72,13 @@ describe("draw order", () => {
             root.addChildAt(c, o.at % (kids.length + 1));
           } else if (o.kind === "remove" && pick) pick.removeSelf();
           else if (o.kind === "front" && pick) root.addChild(pick);
-          else if (o.kind === "look") expect(drawn(root)).toEqual(expectedOrder(root));
+          else if (o.kind === "look") {
+            expect(drawn(root)).toEqual(expectedOrder(root));
+            look();
+          }
         }
         expect(drawn(root)).toEqual(expectedOrder(root));
+        look();
       }),
     );
   });

@@ -378,6 +378,22 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
     expect(shown(sign)).toBe(true);
   });
 
+  it.each([
+    ["last of the crowd", 0],
+    ["first of the crowd", -1],
+  ])("a passer-by back from away as another leaves, in the same frame, is drawn %s", (_, z) => {
+    const c = crowd();
+    const back = c.people[3];
+    back.removeSelf();
+    c.r.sync();
+    // The same number of passers-by as at the last sync, and the one back unchanged since then.
+    c.people[5].removeSelf();
+    back.zOrder = z;
+    c.street.addChild(back);
+    c.r.sync();
+    expectMirrors(c.r, c.stage);
+  });
+
   it("leaves passers-by off screen out of place when they overtake each other, until one shows", () => {
     const c = crowd();
     const [a, b] = [c.people[5], c.people[6]];

@@ -115,6 +115,8 @@ interface View {
   /** The node's `lookRev` last drawn: while it holds, a change only moves the view. */
   look: number;
   childRev: number;
+  /** The node's `orderRev` its children's views were last looked over in. */
+  orderRev: number;
   /** Of a leaf: units of its picture per texture pixel (its scale before the node's own). */
   fx: number;
   fy: number;
@@ -496,10 +498,12 @@ export class NodeRenderer {
       if (order.length === 0 && !kids) return v;
       kids = this.kidsOf(v);
     } else if (!kids) return v;
-    // A moving customer changes its draw order every frame, yet the order of the views seldom
+    // A moving customer changes its zOrder every frame, yet the order of the views seldom
     // changes: sync the children in place and re-hang them only when one is out of its place.
-    // Children in which nothing changed keep their views as they are; only a new child list
-    // needs all of them looked up.
+    // Children in which nothing changed keep their views as they are; only a list that came out
+    // in another order, or with other children, needs all of them looked up.
+    const resorted = v.orderRev !== node.orderRev;
+    v.orderRev = node.orderRev;
     const hung = kids.children;
     let moved = hung.length !== order.length;
     const crowd = order.length >= CROWD;
@@ -515,7 +519,7 @@ export class NodeRenderer {
       if (c.needsSync) {
         const cv = this.syncNode(c, holds);
         if (!moved && cv.root !== hung[i]) moved = true;
-      } else if (reordered || moved) {
+      } else if (resorted || moved) {
         const cv = this.viewFor(c);
         if (!cv || cv.root.destroyed) this.syncNode(c);
         else if (!moved && cv.root !== hung[i]) moved = true;
@@ -557,6 +561,7 @@ export class NodeRenderer {
       kind: leaf ? "leaf" : "",
       rev: -1,
       childRev: -1,
+      orderRev: -1,
       look: -1,
       fx: 0,
       fy: 0,
