@@ -252,9 +252,16 @@ async function soak(hours: number, seed: number, log: (line: string) => void): P
     engine.stage.pointerDown(99, x, y);
     engine.stage.pointerUp(99, x, y);
   };
+  // The player looks at the customers in the order they came, which is the street's order of
+  // them: each one joins it last and is started just before. The started ones are at hand, so
+  // the look need not go through the whole street with its hundred still pictures.
+  const looksAt = (r: prefab_role) => {
+    customers.push(r);
+  };
   const play = () => {
     closeDialogs();
-    collect();
+    customers.length = 0;
+    live.forEach(looksAt);
     for (const r of customers) {
       if (r.tipsIcon.visible && r.tipsIcon.mouseEnabled) {
         if (player.next() < 0.8) {
