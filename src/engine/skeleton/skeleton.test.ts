@@ -300,6 +300,38 @@ describe("skeleton player", () => {
     expect(look(s, sk)).toEqual(look(ref, sk));
   });
 
+  it("one switching back and forth between two animations moves the parts it holds now, after swapping them with another", async () => {
+    const other = { ...sk, parts: [{ ...sk.parts[0], name: "body", skin: "role/body.png" }], animations: {} };
+    const w = createWorld({
+      files: { "Ani/role.sk": JSON.stringify(sk), "Ani/other.sk": JSON.stringify(other) },
+    });
+    const role = await engine.skeletons.load("Ani/role.sk");
+    const body = await engine.skeletons.load("Ani/other.sk");
+    const [a, b] = [role.build(), role.build()];
+    for (const s of [a, b]) {
+      engine.stage.addChild(s);
+      // A walker stops and starts: both animations seen once.
+      s.play("walk", true);
+      s.play("wave", false);
+    }
+    const legsOfA = a.part("legL");
+    // Both leave the file and come back in the other order: each now holds the other's parts.
+    a.setFile(body.file, body.path);
+    b.setFile(body.file, body.path);
+    a.setFile(role.file, role.path);
+    b.setFile(role.file, role.path);
+    expect(b.part("legL")).toBe(legsOfA);
+    const ref = role.build();
+    engine.stage.addChild(ref);
+    for (const name of ["walk", "wave", "walk"]) {
+      for (const s of [a, b, ref]) s.play(name, name === "walk");
+      await w.advance(130);
+      expect(look(a, sk)).toEqual(look(ref, sk));
+      expect(look(b, sk)).toEqual(look(ref, sk));
+    }
+    expect(a.part("legL")!.rotation).not.toBeCloseTo(0);
+  });
+
   it("rejects a malformed file naming it", async () => {
     createWorld({ files: { "Ani/bad.sk": JSON.stringify({ ...sk, parts: [{ name: "a", parent: "b" }] }) } });
     await expect(engine.skeletons.load("Ani/bad.sk")).rejects.toThrow("Ani/bad.sk: part 'a': parent 'b'");

@@ -22,6 +22,15 @@ export class Skeleton extends Sprite implements Animated {
   private anim: SkeletonAnimation | null = null;
   private curves: PropCurve[] = [];
   private curveParts: Array<Image | undefined> = [];
+  /** The animation `curves` and `curveParts` belong to; null once the parts changed. */
+  private curvesOf: SkeletonAnimation | null = null;
+  /**
+   * The animation played before, with its curves and parts: a walker switches between walking and
+   * standing at every stop and start, and finds them here instead of in the maps, long gone cold.
+   */
+  private otherAnim: SkeletonAnimation | null = null;
+  private otherCurves: PropCurve[] = [];
+  private otherParts: Array<Image | undefined> = [];
   /** A sample's pose not yet set on the parts, and its animation time. */
   private posePending = false;
   private pendingTime = 0;
@@ -81,14 +90,14 @@ export class Skeleton extends Sprite implements Animated {
       this.parts = set;
       this.partsAsBuilt = false;
       this.partList = file.parts.map((def) => set.get(def.name) as Image);
-      this.resolved.clear();
+      this.forgetResolved();
       for (const def of file.parts) if (!def.parent) this.addChild(set.get(def.name) as Image);
       this.renewParts();
       return;
     }
     this.parts = new Map();
     this.partList = [];
-    this.resolved.clear();
+    this.forgetResolved();
     for (const def of file.parts) {
       const img = new Image(def.skin);
       img.name = def.name;
@@ -174,13 +183,28 @@ export class Skeleton extends Sprite implements Animated {
     this.resetDue = true;
     this.animName = name;
     this.anim = anim;
-    this.curves = compiled(anim);
-    let parts = this.resolved.get(anim);
-    if (!parts) {
-      parts = this.curves.map((c) => this.parts.get(c.part));
-      this.resolved.set(anim, parts);
+    if (anim !== this.curvesOf) {
+      const lastAnim = this.curvesOf;
+      const lastCurves = this.curves;
+      const lastParts = this.curveParts;
+      if (anim === this.otherAnim) {
+        this.curves = this.otherCurves;
+        this.curveParts = this.otherParts;
+      } else {
+        const curves = compiled(anim);
+        let parts = this.resolved.get(anim);
+        if (!parts) {
+          parts = curves.map((c) => this.parts.get(c.part));
+          this.resolved.set(anim, parts);
+        }
+        this.curves = curves;
+        this.curveParts = parts;
+      }
+      this.curvesOf = anim;
+      this.otherAnim = lastAnim;
+      this.otherCurves = lastCurves;
+      this.otherParts = lastParts;
     }
-    this.curveParts = parts;
     this.looping = loop;
     this.playing = true;
     this.startTime = eng.now;
@@ -219,6 +243,13 @@ export class Skeleton extends Sprite implements Animated {
     this.zOrder = 0;
     this.mouseEnabled = true;
     this.renewParts();
+  }
+
+  /** The parts changed: the part each curve moves is looked up again. */
+  private forgetResolved(): void {
+    this.resolved.clear();
+    this.curvesOf = null;
+    this.otherAnim = null;
   }
 
   /** Stops where it stands, without events. */
