@@ -68,6 +68,17 @@ async function player() {
   return { w, s };
 }
 
+/** The role file and another with one part and no animations, both loaded. */
+async function twoFiles() {
+  const other = { ...sk, parts: [{ ...sk.parts[0], name: "body", skin: "role/body.png" }], animations: {} };
+  const w = createWorld({
+    files: { "Ani/role.sk": JSON.stringify(sk), "Ani/other.sk": JSON.stringify(other) },
+  });
+  const role = await engine.skeletons.load("Ani/role.sk");
+  const body = await engine.skeletons.load("Ani/other.sk");
+  return { w, other, role, body };
+}
+
 describe("skeleton player", () => {
   it("builds one image per part, nested by parent", async () => {
     const { s } = await player();
@@ -210,12 +221,7 @@ describe("skeleton player", () => {
   });
 
   it("switching files and back reuses parts and poses them as a fresh build does", async () => {
-    const other = { ...sk, parts: [{ ...sk.parts[0], name: "body", skin: "role/body.png" }], animations: {} };
-    const w = createWorld({
-      files: { "Ani/role.sk": JSON.stringify(sk), "Ani/other.sk": JSON.stringify(other) },
-    });
-    const role = await engine.skeletons.load("Ani/role.sk");
-    const body = await engine.skeletons.load("Ani/other.sk");
+    const { w, other, role, body } = await twoFiles();
     const a = role.build();
     const b = role.build();
     engine.stage.addChild(a);
@@ -301,12 +307,7 @@ describe("skeleton player", () => {
   });
 
   it("one switching back and forth between two animations moves the parts it holds now, after swapping them with another", async () => {
-    const other = { ...sk, parts: [{ ...sk.parts[0], name: "body", skin: "role/body.png" }], animations: {} };
-    const w = createWorld({
-      files: { "Ani/role.sk": JSON.stringify(sk), "Ani/other.sk": JSON.stringify(other) },
-    });
-    const role = await engine.skeletons.load("Ani/role.sk");
-    const body = await engine.skeletons.load("Ani/other.sk");
+    const { w, role, body } = await twoFiles();
     const [a, b] = [role.build(), role.build()];
     for (const s of [a, b]) {
       engine.stage.addChild(s);
