@@ -1,5 +1,6 @@
 // The player's page, opened as a player opens it (no test flags): it fetches neither the test
-// hook nor the art gallery, and its code is served for good under hashed names.
+// hook nor the art gallery, and its code is served for good under hashed names; its renderer
+// draws on the WebGL context the page's head made while the code came in.
 
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -36,5 +37,29 @@ describe("the player's page", () => {
     for (const [p, c] of code) expect(c, p).toBe(IMMUTABLE);
     expect(caching.get("/index.html")).toBe("no-cache");
     expect(errors).toEqual([]);
+  });
+
+  it("draws on the context its head made, with the antialiasing a player gets", async () => {
+    const page = await served.browser.context.newPage();
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+    });
+    await page.goto(`${served.server.url}index.html`);
+    await page.waitForSelector("canvas");
+    const seen = await page.evaluate(() => {
+      const canvas = document.querySelector("canvas");
+      const gl = canvas?.getContext("webgl2");
+      return {
+        canvases: document.querySelectorAll("canvas").length,
+        // Taken over: the renderer clears the head's handle once it has the context.
+        handedOver: "__earlyGl" in window && (window as { __earlyGl?: unknown }).__earlyGl === undefined,
+        antialias: gl?.getContextAttributes()?.antialias,
+        stencil: gl?.getContextAttributes()?.stencil,
+      };
+    });
+    expect(seen).toEqual({ canvases: 1, handedOver: true, antialias: true, stencil: true });
+    // Our own word for a renderer that fell back to making another context or kind.
+    expect(warnings.filter((w) => w.includes("未能启动"))).toEqual([]);
   });
 });
