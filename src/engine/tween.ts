@@ -323,9 +323,12 @@ export class TweenManager {
   private holes = 0;
   /**
    * Live tweens per target: every destroyed node asks to clear its tweens, and nearly all have
-   * none, so they are answered without a walk over every tween of a busy street.
+   * none, so they are answered without a walk over every tween of a busy street. A target's count
+   * stays at 0 when its last tween ends instead of leaving: a walker's handle ends a leg and starts
+   * the next at once, and taking the entry out and putting it back in churned the table. Weak, so
+   * that a target gone holds nothing.
    */
-  private readonly perTarget = new Map<object, number>();
+  private readonly perTarget = new WeakMap<object, number>();
 
   constructor(readonly scheduler: Scheduler) {
     scheduler.addSampler((now) => this.sample(now));
@@ -377,7 +380,7 @@ export class TweenManager {
 
   /** Stops every tween of `target`; tweens of other objects run on. */
   clearAll(target: object | null | undefined): void {
-    if (target == null || !this.perTarget.has(target)) return;
+    if (target == null || !this.perTarget.get(target)) return;
     const live = this.live;
     for (let i = live.length - 1; i >= 0; i--) {
       const t = live[i];
@@ -388,7 +391,7 @@ export class TweenManager {
   /** Tweens of target that are waiting or running. */
   tweensOf(target: object): Tween[] {
     const out: Tween[] = [];
-    if (!this.perTarget.has(target)) return out;
+    if (!this.perTarget.get(target)) return out;
     for (const t of this.live) if (t && t.target === target) out.push(t);
     return out;
   }
@@ -411,9 +414,7 @@ export class TweenManager {
     t.liveIndex = -1;
     this.holes++;
     const target = t.target as object;
-    const n = (this.perTarget.get(target) ?? 1) - 1;
-    if (n > 0) this.perTarget.set(target, n);
-    else this.perTarget.delete(target);
+    this.perTarget.set(target, (this.perTarget.get(target) ?? 1) - 1);
   }
 
   private compact(): void {
