@@ -59,6 +59,8 @@ export class Skeleton extends Sprite implements Animated {
   private startTime = 0;
   /** Path of the template this was built from. */
   src = "";
+  /** @internal The template holding this player as a spare, until its next take. */
+  parkedIn: object | null = null;
 
   /** Builds the parts of a parsed file (a template calls this). */
   setFile(file: SkeletonFile, src = ""): void {

@@ -10,7 +10,6 @@ export class SkeletonTemplate {
    * a player makes a node per part, so reuse keeps the cost of a passer-by flat.
    */
   private readonly spare: Skeleton[] = [];
-  private readonly parked = new WeakSet<Skeleton>();
 
   constructor(
     readonly path: string,
@@ -27,7 +26,7 @@ export class SkeletonTemplate {
   /** A player given back earlier (renewed to how build() makes it), else a new one. */
   take(): Skeleton {
     for (let sk = this.spare.pop(); sk; sk = this.spare.pop()) {
-      this.parked.delete(sk);
+      sk.parkedIn = null;
       if (sk.destroyed) continue;
       sk.renew();
       return sk;
@@ -37,16 +36,18 @@ export class SkeletonTemplate {
 
   /**
    * Gives a player of this template back for a later take(): it leaves its parent and stops now.
-   * A destroyed player, one of another template or one given twice is not kept.
+   * A destroyed player, one of another template or one given twice is not kept. The player says
+   * itself where it is parked: a set of them, looked up at every passer-by, was one more table
+   * long gone cold.
    */
   give(sk: Skeleton): void {
-    const kept = !sk.destroyed && sk.src === this.path && !this.parked.has(sk);
+    const kept = !sk.destroyed && sk.src === this.path && sk.parkedIn === null;
     // One kept is renewed before its next use: the pose still due need not be set.
     if (kept) sk.halt();
     else sk.stop();
     sk.removeSelf();
     if (!kept) return;
-    this.parked.add(sk);
+    sk.parkedIn = this;
     this.spare.push(sk);
   }
 
