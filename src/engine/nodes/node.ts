@@ -547,6 +547,22 @@ export class Node extends EventDispatcher {
   }
 
   /**
+   * @internal The draw order, for the binding that is about to sync the children in it. Finding it
+   * may change them (a skeleton poses its parts when asked for its order): each such change flags
+   * the child and stops here, for the binding syncs the children at once. Flagged up to the stage,
+   * as it would be while this node stands synced, every node on the way would be walked again at
+   * the next sync for nothing, and reaching them at each pose of each walker cost a tenth of a
+   * busy street's frame.
+   */
+  drawOrderToSync(): readonly Node[] {
+    const flagged = this._needsSync;
+    this._needsSync = true;
+    const order = this.drawOrder();
+    this._needsSync = flagged;
+    return order;
+  }
+
+  /**
    * Bumped when `drawOrder()` comes out other than before: children came, went or overtook each
    * other. A walker stepping along its lane changes its zOrder at every frame and seldom the order.
    * Read after `drawOrder()`.

@@ -125,6 +125,28 @@ type Street = ReturnType<typeof street>;
 describe("renderer skips what did not change", () => {
   afterEach(() => setTextMeasurer(null));
 
+  it("leaves nothing flagged after syncing a node that moves its children when asked for its draw order", () => {
+    // As a skeleton does: its parts take the pose due when the binding asks for them.
+    class Posing extends Box {
+      due = 0;
+      override drawOrder(): readonly Node[] {
+        for (const c of this.children) c.x = this.due;
+        return super.drawOrder();
+      }
+    }
+    const { stage, r, houses } = street();
+    const walker = houses[2].children[1].addChild(new Posing());
+    for (let i = 0; i < 3; i++) walker.addChild(box(`part${i}`));
+    r.sync();
+    walker.due = 12;
+    walker.rev++;
+    r.sync();
+    expectMirrors(r, stage);
+    expect(stage.needsSync).toBe(false);
+    r.sync();
+    expect(r.lastVisited).toBe(1);
+  });
+
   it("walks only the path to a change, and nothing at all when nothing changed", () => {
     const { stage, r, houses } = street();
     r.sync();

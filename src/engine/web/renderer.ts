@@ -490,7 +490,7 @@ export class NodeRenderer {
         return v;
       }
     }
-    const order = node.drawOrder();
+    const order = node.drawOrderToSync();
     let kids = v.kids;
     const reordered = v.childRev !== node.childRev;
     if (reordered) {
