@@ -117,6 +117,11 @@ interface View {
   childRev: number;
   /** The node's `orderRev` its children's views were last looked over in. */
   orderRev: number;
+  /**
+   * The nodes whose views `kids` holds, in its order, as last hung there: while the two are as
+   * long, a child found in its place here has its live view in its place there (see syncNode).
+   */
+  hungNodes: Node[] | null;
   /** Of a leaf: units of its picture per texture pixel (its scale before the node's own). */
   fx: number;
   fy: number;
@@ -328,7 +333,7 @@ export class NodeRenderer {
         const order = pv.node.drawOrder();
         // Unless the holder's insides wait themselves (it is off screen): its next sync does it.
         if (order.every((c) => this.viewFor(c)?.root.parent === kids)) {
-          this.layoutKids(kids, order);
+          this.layoutKids(pv, kids, order);
           pv.orderStale = false;
         }
       }
@@ -514,12 +519,16 @@ export class NodeRenderer {
       v.kidsMatrix ??= new Matrix();
       holds = kids.getGlobalTransform(v.kidsMatrix, false);
     }
+    // A child in its place among the nodes last hung is in its place with its live view: only
+    // the others are looked up, for on a street of a hundred passers-by each look reaches into
+    // a node, a view and a Pixi object long gone cold.
+    const last = v.hungNodes !== null && v.hungNodes.length === hung.length ? v.hungNodes : null;
     for (let i = 0; i < order.length; i++) {
       const c = order[i];
       if (c.needsSync) {
         const cv = this.syncNode(c, holds);
         if (!moved && cv.root !== hung[i]) moved = true;
-      } else if (resorted || moved) {
+      } else if ((resorted || moved) && (last === null || last[i] !== c)) {
         const cv = this.viewFor(c);
         if (!cv || cv.root.destroyed) this.syncNode(c);
         else if (!moved && cv.root !== hung[i]) moved = true;
@@ -531,7 +540,7 @@ export class NodeRenderer {
       // drawn, which puts them all in place.
       v.orderStale = true;
     } else if (moved) {
-      this.layoutKids(kids, order);
+      this.layoutKids(v, kids, order);
       v.orderStale = false;
     }
     // One well inside the screen is drawn whatever it grew to since: it is measured again once
@@ -562,6 +571,7 @@ export class NodeRenderer {
       rev: -1,
       childRev: -1,
       orderRev: -1,
+      hungNodes: null,
       look: -1,
       fx: 0,
       fy: 0,
@@ -602,9 +612,16 @@ export class NodeRenderer {
     return true;
   }
 
-  /** Hangs the (already synced) views of `order` in `kids`, moving only those out of place. */
-  private layoutKids(kids: Container, order: readonly Node[]): void {
+  /**
+   * Hangs the (already synced) views of `order` in `kids`, the children's holder of `v`, moving
+   * only those out of place.
+   */
+  private layoutKids(v: View, kids: Container, order: readonly Node[]): void {
     this.lastUpdates++;
+    const nodes = v.hungNodes ?? [];
+    v.hungNodes = nodes;
+    nodes.length = order.length;
+    for (let i = 0; i < order.length; i++) nodes[i] = order[i];
     // Views of children that left go first: else each view after one that left would be moved
     // up by one place, a splice each, and a crowd of n would cost n² for one passer-by leaving.
     if (kids.children.length > 0) {
