@@ -42,8 +42,9 @@ export function browserRasterCache(): RasterCache | null {
   // The pictures the last visit drew on its way in are decoded at once, off the page's thread,
   // while the start scene waits on other things: the street asks for most of them again.
   const ahead = new Map<string, Promise<ImageBitmap | null>>();
+  // Premultiplied, as the GPU copy of a picture must be: a bitmap goes up as it is.
   const decode = (png: Blob) =>
-    createImageBitmap(png, { premultiplyAlpha: "default", colorSpaceConversion: "none" });
+    createImageBitmap(png, { premultiplyAlpha: "premultiply", colorSpaceConversion: "none" });
   const all = openRasterDb(indexedDB)
     .then((db) => {
       const read = readKept(db);

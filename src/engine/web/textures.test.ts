@@ -1,7 +1,7 @@
 // The store with a stand-in canvas and decoder: which page each picture goes on, when pages are
 // sent to the GPU and when textures are handed out, and what a change of density does.
 
-import { CanvasSource, type Sprite, type Texture } from "pixi.js";
+import { CanvasSource, type Sprite, type Texture, type TextureSource } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Clip } from "../nodes/image";
 import { Stage } from "../stage/stage";
@@ -142,7 +142,7 @@ describe("texture store atlas", () => {
   it("hands the sources pictures moved off to the page to let go, after every texture left them", async () => {
     const s = setup(1);
     // The page destroys them only after its next draw: Pixi's batches may still list them.
-    const retired: CanvasSource[][] = [];
+    const retired: TextureSource[][] = [];
     const texs = () => ["a/one.png", "a/two.png", "a/bg.png"].map((p) => s.store.get(p) as Texture);
     s.store.onRetired = (sources) => {
       retired.push(sources);
@@ -208,7 +208,7 @@ describe("texture store atlas", () => {
       },
       onGpu: (source) => onGpu.has(source),
     };
-    const retired: CanvasSource[][] = [];
+    const retired: TextureSource[][] = [];
     s.store.onRetired = (sources) => {
       events.push("retire");
       retired.push(sources);
@@ -382,7 +382,8 @@ describe("texture store with pictures kept across visits", () => {
       keep(key, version, canvas) {
         if (opts.keepFails) throw new Error("storage full");
         kept.push(key);
-        shelf.set(key, { version, image: { keptFrom: canvas } });
+        // Pixels of the canvas's size, as the browser's decoded bitmap of them is.
+        shelf.set(key, { version, image: { keptFrom: canvas, width: canvas.width, height: canvas.height } });
       },
     };
     vi.spyOn(CanvasSource.prototype, "update").mockImplementation(() => {});
@@ -419,10 +420,17 @@ describe("texture store with pictures kept across visits", () => {
     k.decoded.length = 0;
     k.fetched.length = 0;
     const again = k.visit();
+    const sent: unknown[] = [];
+    again.uploader = { put: () => true, send: (source) => sent.push(source.resource), onGpu: () => false };
     const b = await k.show(again, ["a/one.png", "a/two.png"]);
     expect(k.decoded).toEqual([]);
     expect(k.fetched).toEqual([]);
     expect(again.stats()).toMatchObject({ reused: 2 });
+    // Shown from the kept pixels themselves, no canvas drawn on, and sent to the GPU at once.
+    const kept = ["art/one.svg@100x50", "art/two.svg@64x64"].map((key) => k.shelf.get(key)?.image);
+    expect(b.map((t) => t.source.resource)).toEqual(kept);
+    expect(sent).toEqual(kept);
+    expect(k.log.filter((e) => e.op === "drawImage" && kept.includes(e.args[0] as object))).toEqual([]);
     // Same sizes as drawn from the SVG, nine-slice margins included; nothing kept a second time.
     expect(b.map((t) => [t.width, t.height, t.frame.width, t.frame.height])).toEqual(
       a.map((t) => [t.width, t.height, t.frame.width, t.frame.height]),

@@ -16,7 +16,15 @@
 // drawn, under its file's version in the catalogue: on the next visit it comes back without the SVG
 // being fetched, parsed and drawn again, which is most of a cached visit's time.
 
-import { CanvasSource, Rectangle, type Renderer, Texture, type WebGLRenderer } from "pixi.js";
+import {
+  CanvasSource,
+  ImageSource,
+  Rectangle,
+  type Renderer,
+  Texture,
+  type TextureSource,
+  type WebGLRenderer,
+} from "pixi.js";
 import { AtlasPlanner, densityChanged, extrusion, PAD, PAGE_SIDE, pixelSize } from "./atlas";
 import { type ArtEntry, type ArtCatalogue, normalise } from "./catalogue";
 import { browserRasterCache, type RasterCache } from "./rastercache";
@@ -116,8 +124,11 @@ interface Fetched {
 interface Drawn extends Picture {
   entry: ArtEntry;
   tex: Texture;
-  /** Its own canvas's source, until it moves onto a page (or for a picture too big for one). */
-  own: CanvasSource | null;
+  /**
+   * Its own canvas's source (or its kept pixels'), until it moves onto a page (or for a picture
+   * too big for one).
+   */
+  own: TextureSource | null;
   /** Handed to the cache already (or not to be). */
   kept: boolean;
   /** Its SVG is being decoded to move it onto a page. */
@@ -127,8 +138,8 @@ interface Drawn extends Picture {
 /** A picture drawn onto a page in a round of packing, its texture still on its own canvas. */
 interface PackMove {
   d: Drawn;
-  own: CanvasSource;
-  source: CanvasSource;
+  own: TextureSource;
+  source: TextureSource;
   frame: Rectangle;
 }
 
@@ -151,8 +162,8 @@ interface Queued extends Picture {
 export interface PageUploader {
   /** Sends `image` to `source`'s GPU copy at pixel x, y; false: the page must be sent whole. */
   put(source: CanvasSource, x: number, y: number, image: HTMLCanvasElement): boolean;
-  /** Sends a page to the GPU whole now if it is not there yet, not in the next frame drawn. */
-  send?(source: CanvasSource): void;
+  /** Sends a source (a page, say) to the GPU whole now if it is not there yet, not in the next frame. */
+  send?(source: TextureSource): void;
   /** Whether a page is on the GPU already (what is drawn on it then must be put there too). */
   onGpu?(source: CanvasSource): boolean;
 }
@@ -228,7 +239,7 @@ export class TextureStore {
    * Given the sources no texture uses any more, once the textures have moved off them. The page
    * destroys them after its next draw (retire.ts says why); without a page they go at once.
    */
-  onRetired: (sources: CanvasSource[]) => void = (sources) => {
+  onRetired: (sources: TextureSource[]) => void = (sources) => {
     for (const s of sources) s.destroy();
   };
   /** Pictures being fetched or drawn now (the page lets its sounds load once none is left). */
@@ -595,8 +606,13 @@ export class TextureStore {
           own: null,
           kept: !!fixed,
         };
-        if (fixed) this.reused++;
         const { source, frame } = this.draw(d, false);
+        if (fixed) {
+          this.reused++;
+          // Sent now, so that the GPU takes them in while the page still builds the street,
+          // rather than all of them inside its first frame.
+          sendNow(this.uploader, source);
+        }
         // Its size is the picture's in design units wherever it lies (a nine-slice's margins are
         // in those units). Dynamic: what shows it follows it when a change of density moves it.
         const orig = new Rectangle(0, 0, d.entry.w, d.entry.h);
@@ -682,9 +698,10 @@ export class TextureStore {
       const { pw, ph } = pixelSize(d.entry.w, d.entry.h, this.drawnAt);
       if (!this.planner.fits(pw, ph)) continue;
       try {
-        // Copied from its own canvas, drawn at this very size: the SVG is not drawn twice.
-        const canvas = own.resource as HTMLCanvasElement;
-        const from = canvas.width === pw && canvas.height === ph ? canvas : undefined;
+        // Copied from its own canvas (or kept pixels), drawn at this very size: the SVG is not
+        // drawn twice.
+        const pixels = own.resource as HTMLCanvasElement | ImageBitmap;
+        const from = pixels.width === pw && pixels.height === ph ? pixels : undefined;
         if (!from && d.fixed) {
           // Kept pixels a little smaller than its slot on the page: its SVG is drawn there.
           this.redecodeForPack(d);
@@ -713,7 +730,7 @@ export class TextureStore {
     }
     this.round = null;
     this.uploadDirty(this.pages);
-    const gone: CanvasSource[] = [];
+    const gone: TextureSource[] = [];
     for (const m of round.moves) {
       m.d.own = null;
       m.d.tex.source = m.source;
@@ -781,11 +798,11 @@ export class TextureStore {
     d: Drawn,
     onPage: boolean,
     from?: CanvasImageSource,
-  ): { source: CanvasSource; frame: Rectangle } {
+  ): { source: TextureSource; frame: Rectangle } {
     const res = this.drawnAt;
     const { w, h } = d.entry;
     const { pw, ph } = pixelSize(w, h, res);
-    let source: CanvasSource;
+    let source: TextureSource;
     let frame: Rectangle;
     if (onPage && this.planner.fits(pw, ph)) {
       const slot = this.planner.place(pw, ph);
@@ -817,6 +834,15 @@ export class TextureStore {
       }
       source = page.source;
       frame = new Rectangle(slot.x, slot.y, pw, ph);
+    } else if (d.fixed && sized(d.image, d.fixed.pw, d.fixed.ph)) {
+      // Pixels kept from an earlier visit, decoded off the page's thread: shown as they are, not
+      // copied onto a canvas first (a returning street has a hundred of them to show at once).
+      const image = new ImageSource({ resource: d.image as ImageBitmap, resolution: d.fixed.pw / w });
+      // Kept on the GPU while shown, as a canvas is: Pixi would let an unused one go and send it again.
+      image.autoGarbageCollect = false;
+      source = image;
+      d.own = image;
+      frame = new Rectangle(0, 0, image.width, image.height);
     } else {
       const canvas = this.raster.canvas(pw, ph);
       // The source first: Pixi may set the canvas to its own (rounded) pixel size, and resizing
@@ -874,7 +900,7 @@ export class TextureStore {
     this.redraws++;
     // Tallest first packs the new pages tighter than the order they were first asked in.
     const order = this.drawn.slice().sort((a, b) => b.entry.h - a.entry.h);
-    const gone: CanvasSource[] = old.map((p) => p.source);
+    const gone: TextureSource[] = old.map((p) => p.source);
     for (const d of order) {
       const own = d.own;
       try {
@@ -889,7 +915,7 @@ export class TextureStore {
         // It keeps showing at the old density; its page is kept for it.
         d.own = own;
         if (own) continue;
-        const keep = gone.indexOf(d.tex.source as CanvasSource);
+        const keep = gone.indexOf(d.tex.source);
         if (keep >= 0) gone.splice(keep, 1);
         console.warn("图片重绘失败", err);
       }
@@ -908,6 +934,21 @@ function ownSize(entry: ArtEntry, res: number): { pw: number; ph: number } {
   const { pw, ph } = pixelSize(entry.w, entry.h, res);
   const r = pw / entry.w;
   return { pw: Math.trunc((pw / r) * r), ph: Math.trunc((ph / r) * r) };
+}
+
+/** Sends a source to the GPU now where the uploader can (else it goes with the next frame). */
+function sendNow(up: PageUploader | null, source: TextureSource): void {
+  try {
+    up?.send?.(source);
+  } catch {
+    // Sent with the next frame drawn instead.
+  }
+}
+
+/** Whether an image is pixels of exactly this size. */
+function sized(image: CanvasImageSource, pw: number, ph: number): boolean {
+  const { width, height } = image as { width?: unknown; height?: unknown };
+  return width === pw && height === ph;
 }
 
 /** Draws a picture's image (its rectangle of a sheet) into a rectangle of pixels. */
