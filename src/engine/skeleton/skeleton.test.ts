@@ -333,6 +333,43 @@ describe("skeleton player", () => {
     expect(a.part("legL")!.rotation).not.toBeCloseTo(0);
   });
 
+  it("one stopped unseen keeps its pose for when it is looked at, and drops it for a new play or a renewal", async () => {
+    const { w, s } = await player();
+    const tpl = engine.skeletons.get("Ani/role.sk")!;
+    const ref = tpl.build();
+    engine.stage.addChild(ref);
+    for (const p of [s, ref]) p.play("walk", true);
+    await w.advance(130);
+    look(ref, sk);
+    s.stop();
+    ref.stop();
+    await w.advance(500);
+    expect(look(s, sk)).toEqual(look(ref, sk));
+    // Stopped again unseen, then started on another animation: it shows that one from its start.
+    s.play("walk", true);
+    await w.advance(250);
+    s.stop();
+    s.play("wave", false);
+    const fresh = tpl.build();
+    engine.stage.addChild(fresh);
+    fresh.play("wave", false);
+    expect(look(s, sk)).toEqual(look(fresh, sk));
+    // Stopped unseen and given back: taken again, it is as a fresh build.
+    s.play("walk", true);
+    await w.advance(330);
+    s.stop();
+    tpl.give(s);
+    const again = tpl.take();
+    expect(again).toBe(s);
+    expect(look(again, sk)).toEqual(look(tpl.build(), sk));
+    // And renewed in place.
+    s.play("walk", true);
+    await w.advance(330);
+    s.stop();
+    s.renew();
+    expect(look(s, sk)).toEqual(look(tpl.build(), sk));
+  });
+
   it("rejects a malformed file naming it", async () => {
     createWorld({ files: { "Ani/bad.sk": JSON.stringify({ ...sk, parts: [{ name: "a", parent: "b" }] }) } });
     await expect(engine.skeletons.load("Ani/bad.sk")).rejects.toThrow("Ani/bad.sk: part 'a': parent 'b'");

@@ -41,6 +41,11 @@ export class Skeleton extends Sprite implements Animated {
    */
   private resetDue = false;
   /**
+   * Stopped with a pose still due: it is set, at the time of the last sample, when next looked
+   * at, as a playing one's is. A walker sitting down hides and stops, and was posed unseen.
+   */
+  private heldPose = false;
+  /**
    * The parts show the file's own pictures, shown and deaf to taps, as a build makes them: none
    * handed out by part() since, no other skin put on. A walker's player is renewed for every
    * passer-by, and its parts need no writes (nor reads, long gone cold) while they stand so.
@@ -64,7 +69,8 @@ export class Skeleton extends Sprite implements Animated {
 
   /** Builds the parts of a parsed file (a template calls this). */
   setFile(file: SkeletonFile, src = ""): void {
-    this.stop();
+    // The parts are renewed or replaced below: a pose still due is of no use.
+    this.halt();
     const old = this.file;
     this.src = src;
     if (!this.hasOwnWidth) this.width = file.width;
@@ -131,6 +137,7 @@ export class Skeleton extends Sprite implements Animated {
     // The first pose, set when next looked at: a walker's play follows at once and resets again.
     this.resetDue = true;
     this.posePending = false;
+    this.heldPose = false;
     this.markNeedsSync();
   }
 
@@ -178,6 +185,7 @@ export class Skeleton extends Sprite implements Animated {
     // The reset sets every animated property of every part: a pose or reset still due is dropped.
     this.posePending = false;
     this.resetDue = false;
+    this.heldPose = false;
     // Stopped as stop() would, the pose it would set being dropped above, but left where it is
     // among the animated: it plays on at once.
     this.playing = false;
@@ -254,10 +262,10 @@ export class Skeleton extends Sprite implements Animated {
     this.otherAnim = null;
   }
 
-  /** Stops where it stands, without events. */
+  /** Stops where it stands (posed so when next looked at), without events. */
   stop(): void {
     if (!this.playing) return;
-    this.flushPose();
+    this.heldPose = this.posePending || this.resetDue;
     this.playing = false;
     this.leaveAnimator();
     this.disarmFinish();
@@ -282,6 +290,7 @@ export class Skeleton extends Sprite implements Animated {
     this.posePending = false;
     this.resetDue = false;
     this.stop();
+    this.heldPose = false;
   }
 
   /** Swaps part pictures by a named skin of the file (parts it does not name keep theirs). */
@@ -319,7 +328,8 @@ export class Skeleton extends Sprite implements Animated {
     if (!this.posePending && !this.resetDue) return;
     this.posePending = false;
     if (this.resetDue) this.resetPose();
-    if (this.playing) this.pose(this.pendingTime);
+    if (this.playing || this.heldPose) this.pose(this.pendingTime);
+    this.heldPose = false;
   }
 
   private finish(): void {
