@@ -378,10 +378,11 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
     expectMirrors(c.r, c.stage);
   });
 
-  it.each<[string, (c: ReturnType<typeof crowd>) => void]>([
+  it.each<[string, (c: ReturnType<typeof crowd>, screen: { width: number }) => void]>([
     ["the street scrolls", (c) => c.street.setChildOffset(-2800, 0)],
     ["what holds the street moves", (c) => (c.stage.panels.x = -2800)],
     ["the picture moves", (c) => (c.street.children[30].x = 100)],
+    ["the screen widens", (_c, screen) => (screen.width = 3200)],
   ])("a picture among them shows only on screen, and again when %s", (_, bringBack) => {
     const c = crowd();
     const sign = c.street.addChild(new Image("sign.png"));
@@ -394,7 +395,11 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
     const shown = (n: Node) => (c.r.viewOf(n) as Container).renderable;
     // Just beside the screen still counts as on it.
     expect([shown(sign), shown(near)]).toEqual([false, true]);
-    bringBack(c);
+    // Another draw with nothing moved leaves them as they are.
+    c.r.sync();
+    c.r.cullOffScreen(screen);
+    expect([shown(sign), shown(near)]).toEqual([false, true]);
+    bringBack(c, screen);
     c.r.sync();
     c.r.cullOffScreen(screen);
     expect(shown(sign)).toBe(true);

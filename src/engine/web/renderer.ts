@@ -91,6 +91,17 @@ interface View {
   /** A picture among a crowd, off screen at the last draw. */
   off: boolean;
   /**
+   * Of a picture among a crowd: the holder whose draw last tested it against the screen, that
+   * holder's `cullStamp` then and the node's rev then. While all three hold, it stands where it
+   * stood, and so does the screen: the test would come out the same.
+   */
+  cullIn: View | null;
+  /** Of a crowd's holder: a count of the draws in which it or the screen had moved. */
+  cullStamp: number;
+  cullRev: number;
+  /** Of a crowd's holder: where its members hung at its last draw. */
+  cullAt: Matrix | null;
+  /**
    * Of a crowd: the children's views hang in the last order in which one of those drawn moved;
    * those left out of the draw may be out of place (see syncNode).
    */
@@ -305,10 +316,16 @@ export class NodeRenderer {
   cullOffScreen(screen: { x: number; y: number; width: number; height: number }): void {
     const mx = screen.width * CULL_MARGIN;
     const my = screen.height * CULL_MARGIN;
-    this.screen.x = screen.x - mx;
-    this.screen.y = screen.y - my;
-    this.screen.width = screen.width + mx * 2;
-    this.screen.height = screen.height + my * 2;
+    const sc = this.screen;
+    const sx = screen.x - mx;
+    const sy = screen.y - my;
+    const sw = screen.width + mx * 2;
+    const sh = screen.height + my * 2;
+    const screenMoved = sc.x !== sx || sc.y !== sy || sc.width !== sw || sc.height !== sh;
+    sc.x = sx;
+    sc.y = sy;
+    sc.width = sw;
+    sc.height = sh;
     for (const pv of this.crowds) {
       const kids = pv.kids;
       if (pv.root.destroyed || !kids || !pv.node.displayedInStage) {
@@ -317,10 +334,21 @@ export class NodeRenderer {
       }
       // Its whole line of parents is synced, so this is where its pictures stand now.
       const m = kids.getGlobalTransform(scratch, false);
+      // Most of a street's pictures are its scenery, which stands still: each is tested again
+      // only once it or what holds it moved, or the screen did.
+      const at = pv.cullAt;
+      if (screenMoved || !at || !sameMatrix(at, m)) {
+        pv.cullStamp++;
+        pv.cullAt = (at ?? new Matrix()).copyFrom(m);
+      }
       let shows = false;
       for (const c of pv.node.children) {
         const cv = this.viewFor(c);
         if (cv?.kind !== "leaf" || cv.root.parent !== kids) continue;
+        if (cv.cullIn === pv && cv.cullStamp === pv.cullStamp && cv.cullRev === c.rev) continue;
+        cv.cullIn = pv;
+        cv.cullStamp = pv.cullStamp;
+        cv.cullRev = c.rev;
         const off = this.pictureOff(c, m);
         if (off !== cv.off) {
           cv.off = off;
@@ -557,6 +585,10 @@ export class NodeRenderer {
       owner: this,
       crowd: false,
       off: false,
+      cullIn: null,
+      cullStamp: -1,
+      cullRev: -1,
+      cullAt: null,
       orderStale: false,
       area: null,
       measuredAt: 0,
@@ -1130,6 +1162,10 @@ export function placement(screen: Rectangle, r: Rectangle, m: Matrix): number {
   const bottom = screen.y + screen.height;
   if (x1 <= screen.x || x0 >= right || y1 <= screen.y || y0 >= bottom) return OUTSIDE;
   return x0 >= screen.x && x1 <= right && y0 >= screen.y && y1 <= bottom ? INSIDE : ACROSS;
+}
+
+function sameMatrix(a: Matrix, b: Matrix): boolean {
+  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
 }
 
 /** Whether Pixi draws a view (as far as its own flags say). */
