@@ -21,7 +21,9 @@ export interface Scheduled {
   heapIndex: number;
   /**
    * Called when due, still in the heap at its old time. It must either re-schedule itself
-   * (scheduler.schedule) or cancel itself (scheduler.cancel) before running user code.
+   * (scheduler.schedule) or cancel itself (scheduler.cancel), before running user code or, when
+   * the user code may start it again (a tween's completion), right after: until then it stays at
+   * the top, due now, where the user code's own entries, due now or later, come after it.
    */
   fire(): void;
 }

@@ -228,6 +228,50 @@ describe("TweenManager", () => {
     expect(node).toEqual({ x: 0, y: 0, zOrder: 0, alpha: 1 });
   });
 
+  it("a handle started again from its own completion keeps time and arming order with what the completion arms", () => {
+    const { scheduler, timer, tween } = setup();
+    const node = { x: 0 };
+    const log: string[] = [];
+    const h = tween.create();
+    let legs = 0;
+    const leg = () => {
+      log.push(`leg ${legs} at ${scheduler.now}`);
+      if (++legs > 3) return;
+      // A timer armed first, then the next leg and a timer due at the same instant as it.
+      timer.once(0, null, () => log.push(`first at ${scheduler.now}`));
+      h.to(node, { x: legs * 10 }, legs === 2 ? 0 : 50, null, leg);
+      timer.once(legs === 2 ? 0 : 50, null, () => log.push(`after at ${scheduler.now}`));
+    };
+    h.to(node, { x: 0 }, 50, null, leg);
+    scheduler.advance(1000);
+    expect(log).toEqual([
+      "leg 0 at 50",
+      "first at 50",
+      "leg 1 at 100",
+      "after at 100",
+      "first at 100",
+      "leg 2 at 100",
+      "after at 100",
+      "first at 100",
+      "leg 3 at 150",
+      "after at 150",
+    ]);
+    expect(node.x).toBe(30);
+    expect(scheduler.size).toBe(0);
+  });
+
+  it("a completion that throws leaves nothing pending behind it", () => {
+    const { scheduler, tween } = setup();
+    const node = { x: 0 };
+    tween.to(node, { x: 5 }, 10, null, () => {
+      throw new Error("boom");
+    });
+    expect(() => scheduler.advance(20)).toThrow("boom");
+    expect(scheduler.size).toBe(0);
+    scheduler.advance(20);
+    expect(node.x).toBe(5);
+  });
+
   it("interleaves tween ends and timers strictly by time", () => {
     const { scheduler, tween, timer } = setup();
     const log: string[] = [];

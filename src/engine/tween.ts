@@ -137,9 +137,15 @@ export class Tween implements Scheduled {
     const complete = this.complete;
     this.phase = IDLE;
     this.complete = null;
-    scheduler.cancel(this);
     this.manager.unlink(this);
-    if (complete) complete();
+    // Left in its place in the heap through the completion: a walker's handle starts its next leg
+    // from there, and moving it once to the new end costs half of taking it out and putting it
+    // back, each a walk through entries long gone cold. Not started again, it is taken out.
+    try {
+      if (complete) complete();
+    } finally {
+      if (this.phase === IDLE) scheduler.cancel(this);
+    }
   }
 
   /** @internal sets the values for engine time `now`. */
