@@ -3,7 +3,9 @@
 // - only files inside the root are served, and a symlink is followed only when it lands inside too;
 // - a request it cannot read (bad URL, bad escape) gets 400, a method other than GET or HEAD 405,
 //   and nothing a client sends stops the server;
-// - texts are gzipped once per file version and kept, not at every request;
+// - texts are gzipped once per file version and kept, not at every request (by every server the
+//   process starts: the tests and benches start one per page load, and a host compresses its
+//   files once, not once per visitor);
 // - the build's content-hashed files (assets/name-HASH.js) never change under their name, so
 //   browsers may keep them for a year without asking; everything else carries an ETag and is
 //   asked for again each time (304 when unchanged).
@@ -68,13 +70,17 @@ export function isHashedAsset(urlPath) {
 }
 
 /**
+ * Per file (by its full path): its version (size and mtime), bytes, gzipped bytes (made on first
+ * ask) and ETag. Shared by the servers of the process: a new server over the same build found
+ * every file to compress again, which the first load of each paid, some 40 ms of the code alone.
+ */
+const cache = new Map();
+
+/**
  * Creates (does not start) a server for root. `onSent(path, bytes)` is told the size of every
  * reply body, compressed where it was gzipped.
  */
 export function createStaticServer(root, { onSent } = {}) {
-  /** Per file: its version (size and mtime), bytes, gzipped bytes (made on first ask) and ETag. */
-  const cache = new Map();
-
   function load(file) {
     const st = statSync(file);
     const version = `${st.size}:${st.mtimeMs}`;

@@ -115,6 +115,29 @@ describe("static page server", () => {
     writeFileSync(join(root, "index.html"), "<p>面馆</p>");
   });
 
+  it("a second server over the same files serves them as they are now, gzipped or not", async () => {
+    const file = join(root, "assets", "boot-rnc3O6UI.js");
+    await raw(base, "GET", "/assets/boot-rnc3O6UI.js", { "accept-encoding": "gzip" });
+    // Changed after the first server kept its copy (a new build): the second sends the new one.
+    writeFileSync(file, "export const b = 2;".repeat(40));
+    const second = createStaticServer(root);
+    await new Promise<void>((ok) => second.listen(0, "127.0.0.1", ok));
+    try {
+      const at = `http://127.0.0.1:${(second.address() as AddressInfo).port}`;
+      const zipped = await raw(at, "GET", "/assets/boot-rnc3O6UI.js", { "accept-encoding": "gzip" });
+      expect(String(gunzipSync(zipped.body))).toBe("export const b = 2;".repeat(40));
+      const plain = await raw(at, "GET", "/assets/boot-rnc3O6UI.js");
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      expect(String(plain.body)).toBe("export const b = 2;".repeat(40));
+      // The first server too.
+      const first = await raw(base, "GET", "/assets/boot-rnc3O6UI.js", { "accept-encoding": "gzip" });
+      expect(String(gunzipSync(first.body))).toBe("export const b = 2;".repeat(40));
+    } finally {
+      writeFileSync(file, "export const a = 1;".repeat(50));
+      await new Promise<void>((ok) => second.close(() => ok()));
+    }
+  });
+
   it.each([
     ["/assets/boot-rnc3O6UI.js", true],
     ["/assets/WebGLRenderer-Bamc-YWH.js", true],
