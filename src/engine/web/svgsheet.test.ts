@@ -41,6 +41,8 @@ describe("which files go on a sheet", () => {
     { case: "an outside file", text: plain(8, 8, '<use href="other.svg#a"/>') },
     { case: "an outside paint", text: plain(8, 8, '<rect fill="url(other.svg#g)"/>') },
     { case: "a declaration", text: `<!DOCTYPE svg [<!ENTITY a "b">]>${plain(8, 8)}` },
+    { case: "an id in single quotes", text: plain(8, 8, "<linearGradient id='g'/><rect fill=\"url(#g)\"/>") },
+    { case: "a reference in single quotes", text: plain(8, 8, "<use href='#g'/>") },
     { case: "an embedded picture", text: plain(8, 8, '<image href="#x"/>') },
     { case: "an animation", text: plain(8, 8, '<animate attributeName="x"/>') },
     { case: "a size in percent", text: `<svg ${NS} width="100%" height="50%" viewBox="0 0 8 8"></svg>` },

@@ -41,9 +41,12 @@ interface Part {
   ns: Map<string, string>;
 }
 
-/** What can break or leak out of a file once it shares a document with others. */
+/**
+ * What can break or leak out of a file once it shares a document with others (ids and references
+ * in single quotes too: they would not be given their file's prefix).
+ */
 const UNSAFE =
-  /<!|<\?(?!xml\s)|<(?:style|script|foreignObject|animate\w*|set|image)\b|\bon\w+\s*=|url\(\s*(?!#)|href\s*=\s*"(?!#)/i;
+  /<!|<\?(?!xml\s)|<(?:style|script|foreignObject|animate\w*|set|image)\b|\bon\w+\s*=|url\(\s*(?!#)|href\s*=\s*(?!"#)|\sid\s*=\s*'/i;
 
 /** Reads a file's root for a sheet; null when it cannot go on one. */
 export function sheetPart(text: string): Part | null {
