@@ -360,6 +360,8 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
   it.each<[string, (c: ReturnType<typeof crowd>, p: Node) => void]>([
     ["walks back on screen", (_c, p) => (p.x = 300)],
     ["is scrolled into view", (c) => c.street.setChildOffset(-2700, 0)],
+    ["is brought into view by what holds the street", (c) => (c.stage.panels.x = -2700)],
+    ["finds the screen grown to it", (c) => c.r.cullOffScreen({ x: 0, y: 0, width: 4000, height: 1600 })],
   ])("a passer-by off screen is drawn as it is now when it %s", (_, bringBack) => {
     const c = crowd();
     const p = c.people[3];
@@ -371,6 +373,9 @@ describe("renderer leaves the insides of crowd members off screen for later", ()
     c.r.sync();
     // Off screen its hat waits, and the passer-by itself is left out of the draw.
     expect(hatView(c.r, p).position.x).toBe(0);
+    expect((c.r.viewOf(p) as Container).culled).toBe(true);
+    // Nothing moved: it stays out.
+    c.r.sync();
     expect((c.r.viewOf(p) as Container).culled).toBe(true);
     bringBack(c, p);
     c.r.sync();

@@ -116,6 +116,20 @@ interface View {
   inside: boolean;
   /** Of a crowd's holder: where its members hang, found once a sync. */
   kidsMatrix: Matrix | null;
+  /**
+   * Of a crowd's holder: a count of the syncs in which where its members hang, or the screen,
+   * changed, and what they were at the last of them.
+   */
+  kidsStamp: number;
+  kidsAt: Matrix | null;
+  kidsScreen: number;
+  /**
+   * Of a crowd member: the holder, its `kidsStamp` and the node's rev at the member's last test
+   * against the screen. One off screen then, while all three hold, is off screen still.
+   */
+  offIn: View | null;
+  offStamp: number;
+  offRev: number;
   root: Container;
   /** Made when the node first has children, so leaves cost one object less. */
   kids: Container | null;
@@ -265,6 +279,8 @@ export class NodeRenderer {
   private frame = 0;
   /** The canvas in its pixels, as the last cull saw it. */
   private readonly screen = new Rectangle(0, 0, 0, 0);
+  /** Counts the changes of `screen`. */
+  private screenStamp = 0;
   /** Views of the nodes that hold crowds, whose pictures each draw culls. */
   private readonly crowds = new Set<View>();
   /** The view each Pixi object stands for, as the root of it. */
@@ -301,7 +317,10 @@ export class NodeRenderer {
     this.lastVisited = 0;
     this.frame++;
     this.measuresLeft = CROWD_MEASURES_PER_FRAME;
-    if (this.screen.width === 0) this.screen.copyFrom(this.stageScreen());
+    if (this.screen.width === 0) {
+      this.screen.copyFrom(this.stageScreen());
+      this.screenStamp++;
+    }
     const v = this.syncNode(this.stage as unknown as Node);
     if (v.root.parent !== this.root) this.root.addChild(v.root);
     // After the walk, when every shown node and mask hangs where it belongs.
@@ -322,6 +341,7 @@ export class NodeRenderer {
     const sw = screen.width + mx * 2;
     const sh = screen.height + my * 2;
     const screenMoved = sc.x !== sx || sc.y !== sy || sc.width !== sw || sc.height !== sh;
+    if (screenMoved) this.screenStamp++;
     sc.x = sx;
     sc.y = sy;
     sc.width = sw;
@@ -415,6 +435,7 @@ export class NodeRenderer {
   /** Measures what a crowd member draws, with slack, as the area it is culled by. */
   private measure(v: View): void {
     v.measuredAt = this.frame;
+    v.offRev = -1;
     const b = v.root.getLocalBounds();
     if (!(b.width > 0 && b.height > 0)) {
       v.area = null;
@@ -467,7 +488,7 @@ export class NodeRenderer {
    * children hung, so all its children are looked up, and those whose views went with an old
    * parent's are rebuilt in turn.
    */
-  private syncNode(node: Node, holder: Matrix | null = null): View {
+  private syncNode(node: Node, holder: View | null = null): View {
     let v = this.viewFor(node);
     if (v?.root.destroyed) {
       // Its Pixi side went with an old parent's view (see dropDetached): build it afresh.
@@ -514,7 +535,20 @@ export class NodeRenderer {
     if (!node.visible) return v;
     if (holder && !v.crowd) v.crowd = true;
     if (v.crowd) {
-      const off = this.offScreen(v, holder);
+      // Passers-by beyond the screen seldom all move: one that stayed off screen, where neither it
+      // nor what holds it nor the screen moved, is off screen still.
+      const still =
+        holder !== null &&
+        v.root.culled &&
+        v.offIn === holder &&
+        v.offStamp === holder.kidsStamp &&
+        v.offRev === node.rev;
+      const off = still || this.offScreen(v, holder?.kidsMatrix ?? null);
+      if (holder && !still) {
+        v.offIn = holder;
+        v.offStamp = holder.kidsStamp;
+        v.offRev = node.rev;
+      }
       v.root.culled = off;
       if (off) {
         // Its insides wait until it comes on screen; it stays flagged so that the walk comes
@@ -540,12 +574,18 @@ export class NodeRenderer {
     const hung = kids.children;
     let moved = hung.length !== order.length;
     const crowd = order.length >= CROWD;
-    let holds: Matrix | null = null;
+    let holds: View | null = null;
     if (crowd) {
       this.crowds.add(v);
       // Where the members hang, for culling them: the same for all of them.
       v.kidsMatrix ??= new Matrix();
-      holds = kids.getGlobalTransform(v.kidsMatrix, false);
+      const m = kids.getGlobalTransform(v.kidsMatrix, false);
+      if (v.kidsScreen !== this.screenStamp || !v.kidsAt || !sameMatrix(v.kidsAt, m)) {
+        v.kidsStamp++;
+        v.kidsScreen = this.screenStamp;
+        v.kidsAt = (v.kidsAt ?? new Matrix()).copyFrom(m);
+      }
+      holds = v;
     }
     // A child in its place among the nodes last hung is in its place with its live view: only
     // the others are looked up, for on a street of a hundred passers-by each look reaches into
@@ -593,6 +633,12 @@ export class NodeRenderer {
       area: null,
       measuredAt: 0,
       kidsMatrix: null,
+      kidsStamp: 0,
+      kidsAt: null,
+      kidsScreen: -1,
+      offIn: null,
+      offStamp: -1,
+      offRev: -1,
       inside: false,
       hung: 0,
       parked: -1,
@@ -746,6 +792,8 @@ export class NodeRenderer {
    * customers and houses come back). Its views wait a while in case it comes back, then go.
    */
   private unhung(v: View): void {
+    // Back, it is tested against the screen afresh, by what it draws then.
+    v.offRev = -1;
     if (v.parked >= 0) return;
     v.parked = this.frame;
     this.detached.push(v);
