@@ -9,7 +9,9 @@ class LabHooks extends Script {
     (this.owner as lab).rememberLayout();
   }
   override onEnable(): void {
-    (this.owner as lab).applyPlatformOffset();
+    // Off Android there is nothing to do: a walker's labels show at every passer-by, and the
+    // label itself need not be reached to learn so.
+    if (lab.isAndroid) (this.owner as lab).applyPlatformOffset();
   }
 }
 
