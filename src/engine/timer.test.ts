@@ -169,6 +169,38 @@ describe("Timer on the scheduler", () => {
     expect(timer.count).toBe(1);
   });
 
+  it("keeps each caller's timers apart however many it has, as they come and go", () => {
+    const { scheduler, timer } = setup();
+    const a = {};
+    const log: string[] = [];
+    const h = (name: string) => () => log.push(`${name} at ${scheduler.now}`);
+    const [one, two, three] = [h("one"), h("two"), h("three")];
+    timer.once(10, a, one);
+    expect([timer.has(a, one), timer.has(a, two), timer.count]).toEqual([true, false, 1]);
+    // A second and a third beside the first, one of them armed again.
+    timer.once(20, a, two);
+    timer.once(30, a, three);
+    timer.once(25, a, two);
+    expect([timer.has(a, one), timer.has(a, two), timer.count]).toEqual([true, true, 3]);
+    scheduler.advance(10);
+    timer.clear(a, three);
+    expect([timer.has(a, one), timer.has(a, two), timer.has(a, three), timer.count]).toEqual([
+      false,
+      true,
+      false,
+      1,
+    ]);
+    scheduler.advance(100);
+    // Alone again, then cleared as a whole; a clear of one it does not have changes nothing.
+    timer.once(5, a, three);
+    timer.clear(a, one);
+    expect(timer.count).toBe(1);
+    timer.clearAll(a);
+    scheduler.advance(100);
+    expect(log).toEqual(["one at 10", "two at 25"]);
+    expect([timer.count, scheduler.size]).toEqual([0, 0]);
+  });
+
   it("lets handlers arm and clear timers while running, at the right times", () => {
     const { scheduler, timer } = setup();
     const owner = {};

@@ -24,8 +24,15 @@ class TimerEntry implements Scheduled {
   }
 }
 
+/**
+ * A caller's pending timers: the entry itself while it has one (a walker waits on one thing at a
+ * time, and a table of one, made and dropped at every wait, was most of arming it), else a table
+ * by handler.
+ */
+type CallerTimers = TimerEntry | Map<TimerHandler, TimerEntry>;
+
 export class Timer {
-  private readonly byCaller = new Map<unknown, Map<TimerHandler, TimerEntry>>();
+  private readonly byCaller = new Map<unknown, CallerTimers>();
 
   constructor(private readonly scheduler: Scheduler) {}
 
@@ -45,17 +52,22 @@ export class Timer {
   }
 
   clear(caller: unknown, handler: TimerHandler): void {
-    const map = this.byCaller.get(caller);
-    const e = map?.get(handler);
-    if (!map || !e) return;
-    this.drop(map, e);
+    const e = this.entryOf(caller, handler);
+    if (e) this.drop(e);
   }
 
   clearAll(caller: unknown): void {
-    const map = this.byCaller.get(caller);
-    if (!map) return;
+    const timers = this.byCaller.get(caller);
+    if (!timers) return;
     this.byCaller.delete(caller);
-    for (const e of map.values()) this.scheduler.cancel(e);
+    if (timers instanceof TimerEntry) this.scheduler.cancel(timers);
+    else for (const e of timers.values()) this.scheduler.cancel(e);
+  }
+
+  private entryOf(caller: unknown, handler: TimerHandler): TimerEntry | undefined {
+    const timers = this.byCaller.get(caller);
+    if (timers instanceof TimerEntry) return timers.handler === handler ? timers : undefined;
+    return timers?.get(handler);
   }
 
   /**
@@ -66,7 +78,7 @@ export class Timer {
    * account for the skipped firings itself. Returns how many were skipped (0 without a loop).
    */
   skip(caller: unknown, handler: TimerHandler, count: number): number {
-    const e = this.byCaller.get(caller)?.get(handler);
+    const e = this.entryOf(caller, handler);
     const n = Math.floor(count);
     if (!e?.repeat || e.heapIndex < 0 || !(n > 0) || !Number.isFinite(n)) return 0;
     // Added one interval at a time, as the firings themselves would: the instants match exactly.
@@ -81,13 +93,13 @@ export class Timer {
 
   /** True while caller+handler has a pending timer. */
   has(caller: unknown, handler: TimerHandler): boolean {
-    return this.byCaller.get(caller)?.has(handler) ?? false;
+    return this.entryOf(caller, handler) !== undefined;
   }
 
   /** Pending timers of all callers. */
   get count(): number {
     let n = 0;
-    for (const m of this.byCaller.values()) n += m.size;
+    for (const t of this.byCaller.values()) n += t instanceof TimerEntry ? 1 : t.size;
     return n;
   }
 
@@ -97,9 +109,7 @@ export class Timer {
       // Re-arm before the handler runs so the handler may clear or replace it.
       this.scheduler.schedule(e, e.time + e.interval, true);
     } else {
-      const map = this.byCaller.get(e.caller);
-      if (map) this.drop(map, e);
-      else this.scheduler.cancel(e);
+      this.drop(e);
     }
     const args = e.args;
     if (args === undefined || args.length === 0) e.handler.call(e.caller);
@@ -113,15 +123,29 @@ export class Timer {
     args: unknown[] | undefined,
     repeat: boolean,
   ) {
-    let map = this.byCaller.get(caller);
-    if (!map) {
-      map = new Map();
-      this.byCaller.set(caller, map);
-    }
-    let e = map.get(handler);
-    if (!e) {
+    const timers = this.byCaller.get(caller);
+    let e: TimerEntry | undefined;
+    if (timers === undefined) {
       e = new TimerEntry(this, caller, handler);
-      map.set(handler, e);
+      this.byCaller.set(caller, e);
+    } else if (timers instanceof TimerEntry) {
+      if (timers.handler === handler) e = timers;
+      else {
+        e = new TimerEntry(this, caller, handler);
+        this.byCaller.set(
+          caller,
+          new Map([
+            [timers.handler, timers],
+            [handler, e],
+          ]),
+        );
+      }
+    } else {
+      e = timers.get(handler);
+      if (!e) {
+        e = new TimerEntry(this, caller, handler);
+        timers.set(handler, e);
+      }
     }
     let delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
     // A loop of 0 ms would never let time move on.
@@ -132,9 +156,13 @@ export class Timer {
     this.scheduler.schedule(e, this.scheduler.now + delay);
   }
 
-  private drop(map: Map<TimerHandler, TimerEntry>, e: TimerEntry): void {
-    map.delete(e.handler);
-    if (map.size === 0) this.byCaller.delete(e.caller);
+  private drop(e: TimerEntry): void {
+    const timers = this.byCaller.get(e.caller);
+    if (timers === e) this.byCaller.delete(e.caller);
+    else if (timers instanceof Map && timers.get(e.handler) === e) {
+      timers.delete(e.handler);
+      if (timers.size === 0) this.byCaller.delete(e.caller);
+    }
     this.scheduler.cancel(e);
   }
 }
