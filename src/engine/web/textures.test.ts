@@ -203,11 +203,14 @@ describe("texture store atlas", () => {
         return onGpu.has(source);
       },
       send: (source) => {
-        events.push("send");
+        // A picture's own canvas goes up as it is handed out, a page when new.
+        if (source.pixelWidth === PAGE_SIDE) events.push("send");
+        else sentOwn.push(source);
         onGpu.add(source);
       },
       onGpu: (source) => onGpu.has(source),
     };
+    const sentOwn: unknown[] = [];
     const retired: TextureSource[][] = [];
     s.store.onRetired = (sources) => {
       events.push("retire");
@@ -218,6 +221,7 @@ describe("texture store atlas", () => {
     for (const n of ["one", "two", "three"]) await s.arrive(n);
     const texs = paths.map((p) => s.store.get(p) as Texture);
     const own = texs.map((t) => t.source);
+    expect(sentOwn).toEqual(own);
     // The first slice has drawn some of them; none has moved yet.
     await vi.advanceTimersByTimeAsync(3000);
     expect(texs.map((t) => t.source)).toEqual(own);

@@ -606,13 +606,11 @@ export class TextureStore {
           own: null,
           kept: !!fixed,
         };
+        if (fixed) this.reused++;
         const { source, frame } = this.draw(d, false);
-        if (fixed) {
-          this.reused++;
-          // Sent now, so that the GPU takes them in while the page still builds the street,
-          // rather than all of them inside its first frame.
-          sendNow(this.uploader, source);
-        }
+        // Sent now, so that the GPU takes them in while the page still builds the screen that
+        // shows them, rather than all of them inside its first frame.
+        sendNow(this.uploader, source);
         // Its size is the picture's in design units wherever it lies (a nine-slice's margins are
         // in those units). Dynamic: what shows it follows it when a change of density moves it.
         const orig = new Rectangle(0, 0, d.entry.w, d.entry.h);
