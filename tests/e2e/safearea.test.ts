@@ -75,6 +75,12 @@ describe("edge controls stay on the screen", () => {
     /** After the window changes size: the page takes the resize in its own time, so look again
      *  a few frames later before calling a control unreachable. */
     const reachableAfterResize = async (names: string[], screenH = height) => {
+      // The browser runs the page's resize handler before a frame's callbacks: until then the
+      // controls still stand where the old size put them, and a tap aimed there misses once the
+      // handler moves them (seen on a busy machine, where that frame comes late).
+      await game.page.evaluate(
+        () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
+      );
       for (let tries = 1; ; tries++) {
         try {
           return await reachable(names, screenH);
